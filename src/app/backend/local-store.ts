@@ -1,0 +1,60 @@
+import { Injectable } from '@angular/core';
+
+import { UserRecord } from './records';
+import { IMG, INTRO_COMPLETE, LocalKey, NAVORA_USER, SIGNED_IN_DATE } from './storage-keys';
+
+/**
+ * The app's four local entries, each JSON text written by the app itself. A missing key, or text that
+ * is not JSON, reads as none, so a damaged entry never takes a screen down.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalStore {
+  read<T>(key: LocalKey): T | null {
+    const text = localStorage.getItem(key);
+    if (text === null) {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  write(key: LocalKey, value: unknown): void {
+    localStorage.setItem(key, JSON.stringify(value));
+  }
+
+  remove(key: LocalKey): void {
+    localStorage.removeItem(key);
+  }
+
+  readUser(): UserRecord | null {
+    return this.read<UserRecord>(NAVORA_USER);
+  }
+
+  writeUser(user: UserRecord): void {
+    this.write(NAVORA_USER, user);
+  }
+
+  readImage(): string | null {
+    return this.read<string>(IMG);
+  }
+
+  writeImage(dataUrl: string): void {
+    this.write(IMG, dataUrl);
+  }
+
+  markIntroComplete(): void {
+    this.write(INTRO_COMPLETE, true);
+  }
+
+  readSignedInDate(): string | null {
+    return this.read<string>(SIGNED_IN_DATE);
+  }
+
+  writeSignedInDate(at: Date): void {
+    this.write(SIGNED_IN_DATE, at.toISOString());
+  }
+}
+

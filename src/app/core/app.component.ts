@@ -1,0 +1,33 @@
+import { Component, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+import { AlertService } from './platform/alert.service';
+import { NetworkService } from './platform/network.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+
+@Component({
+  selector: 'app-root',
+  standalone: false,
+  templateUrl: './app.component.html',
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly network = inject(NetworkService);
+  private readonly alerts = inject(AlertService);
+
+  constructor() {
+    // Lives as long as the app: one alert per offline event, whatever screen is shown.
+    this.network.onOffline(() => this.alerts.plain('Network error'));
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(async () => {
+      await this.statusBar.styleDefault();
+      await this.splashScreen.hide();
+    });
+  }
+}

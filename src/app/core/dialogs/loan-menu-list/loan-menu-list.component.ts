@@ -1,0 +1,21 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+/** The loan menu. Extending a loan and its history are not offered yet: both entries close the menu. */
+@Component({
+  selector: 'app-loan-menu-list',
+  standalone: false,
+  templateUrl: './loan-menu-list.component.html',
+  styleUrl: '../menu-list/menu-list.component.scss',
+})
+export class LoanMenuListComponent {
+  private readonly modalController = inject(ModalController);
+
+  extend(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  history(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+}

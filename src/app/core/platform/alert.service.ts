@@ -1,0 +1,56 @@
+import { Injectable } from '@angular/core';
+
+import { AlertHtml, plainText } from './alert-html';
+
+export type AlertIcon = 'success' | 'error' | 'warning' | 'info';
+
+export interface AlertOptions {
+  title: string;
+  /** A plain string is shown as text; markup must come from `html`. */
+  text?: AlertHtml | string;
+  icon?: AlertIcon;
+  timer?: number;
+  timerProgressBar?: boolean;
+  showConfirmButton?: boolean;
+  confirmButtonText?: string;
+  showCancelButton?: boolean;
+  cancelButtonText?: string;
+  showCloseButton?: boolean;
+  focusConfirm?: boolean;
+  allowOutsideClick?: boolean;
+}
+
+export interface AlertOutcome {
+  isConfirmed: boolean;
+  isDismissed: boolean;
+  /** Why the dialog closed without a confirm: "cancel", "backdrop", "close", "esc" or "timer". */
+  dismiss?: string;
+}
+
+/** The app's modal alert dialog, and the plain system alert some screens use. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  /** Shows the dialog and resolves when it closes. */
+  async fire(options: AlertOptions): Promise<AlertOutcome> {
+    // Loaded on first use, so the dialog library stays out of the first screen's bundle.
+    const { default: Swal } = await import('sweetalert2');
+    const { text, ...rest } = options;
+    const markup = text === undefined ? undefined : typeof text === 'string' ? plainText(text) : text;
+    const result = await Swal.fire({ ...rest, html: markup?.markup, heightAuto: false });
+    return { isConfirmed: result.isConfirmed, isDismissed: result.isDismissed, dismiss: result.dismiss };
+  }
+
+  /** The common form: title, text and icon, with the dialog's default OK button. */
+  show(title: string, text: AlertHtml | string, icon: AlertIcon): Promise<AlertOutcome> {
+    return this.fire({ title, text, icon });
+  }
+
+  comingSoon(): Promise<AlertOutcome> {
+    return this.show('Coming Soon', 'This feature would be available in the next update', 'info');
+  }
+
+  /** The device's own blocking alert. */
+  plain(message: string): void {
+    window.alert(message);
+  }
+}
