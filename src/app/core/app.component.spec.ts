@@ -1,0 +1,32 @@
+import { setUpTestKit, settle, TestKit } from '../../testing/test-kit';
+import { AppComponent } from './app.component';
+
+describe('AppComponent start-up', () => {
+  let kit: TestKit;
+
+  beforeEach(() => {
+    kit = setUpTestKit();
+  });
+
+  it('shows one plain "Network error" alert for every offline event, from one listener', () => {
+    kit.create(AppComponent);
+    kit.network.goOffline();
+    kit.network.goOffline();
+    expect(kit.network.onOffline).toHaveBeenCalledTimes(1);
+    expect(kit.alerts.plainAlerts).toEqual(['Network error', 'Network error']);
+  });
+
+  it('styles the status bar and then hides the splash screen, only once the platform is ready', async () => {
+    const order: string[] = [];
+    kit.statusBar.styleDefault.mockImplementation(async () => void order.push('status bar'));
+    kit.splashScreen.hide.mockImplementation(async () => void order.push('splash hidden'));
+
+    kit.create(AppComponent);
+    await settle();
+    expect(order).toEqual([]);
+
+    kit.platform.becomeReady();
+    await settle();
+    expect(order).toEqual(['status bar', 'splash hidden']);
+  });
+});
