@@ -25,7 +25,11 @@ export class FakeRouter {
     const byCommands = this.navigate.mock.lastCall as unknown[] | undefined;
     if (byCommands) {
       const extras = (byCommands[1] ?? {}) as { replaceUrl?: boolean; state?: unknown };
-      return { url: (byCommands[0] as string[]).join('/'), replaceUrl: !!extras.replaceUrl, state: extras.state };
+      return {
+        url: (byCommands[0] as string[]).join('/'),
+        replaceUrl: !!extras.replaceUrl,
+        state: extras.state,
+      };
     }
     return undefined;
   }

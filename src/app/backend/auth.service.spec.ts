@@ -25,14 +25,62 @@ const KEY = TEST_SETTINGS.gatewaySecretKey;
 const arg = { probe: 1, nested: { kept: true } };
 
 const CASES: Case[] = [
-  { operation: 'registerUser', argument: arg, method: 'POST', address: `${BACKEND}/users/register_user/`, observable: true },
-  { operation: 'loginUser', argument: arg, method: 'POST', address: `${BACKEND}/auth/login/`, observable: true },
-  { operation: 'resolveBvn', argument: arg, method: 'POST', address: `${BACKEND}/payments/resolvebvn/`, observable: true },
-  { operation: 'sendOtp', argument: arg, method: 'POST', address: `${BACKEND}/auth/sendOTP/`, observable: false },
-  { operation: 'updateUserBvn', argument: arg, method: 'POST', address: `${BACKEND}/users/updateUserBvn`, observable: true },
-  { operation: 'getAllBanks', method: 'POST', address: `${BACKEND}/payments/getallbanks`, body: {}, observable: true },
-  { operation: 'checkCardAccountExists', argument: arg, method: 'POST', address: `${BACKEND}/cards/cardAccountExists/`, observable: true },
-  { operation: 'resolveAccount', argument: arg, method: 'POST', address: `${BACKEND}/payments/resolveaccount/`, observable: true },
+  {
+    operation: 'registerUser',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/users/register_user/`,
+    observable: true,
+  },
+  {
+    operation: 'loginUser',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/auth/login/`,
+    observable: true,
+  },
+  {
+    operation: 'resolveBvn',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/payments/resolvebvn/`,
+    observable: true,
+  },
+  {
+    operation: 'sendOtp',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/auth/sendOTP/`,
+    observable: false,
+  },
+  {
+    operation: 'updateUserBvn',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/users/updateUserBvn`,
+    observable: true,
+  },
+  {
+    operation: 'getAllBanks',
+    method: 'POST',
+    address: `${BACKEND}/payments/getallbanks`,
+    body: {},
+    observable: true,
+  },
+  {
+    operation: 'checkCardAccountExists',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/cards/cardAccountExists/`,
+    observable: true,
+  },
+  {
+    operation: 'resolveAccount',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/payments/resolveaccount/`,
+    observable: true,
+  },
   {
     operation: 'verifyTransactions',
     argument: 'ref_123-abc',
@@ -42,7 +90,13 @@ const CASES: Case[] = [
     observable: false,
     headers: { Authorization: `Bearer ${KEY}` },
   },
-  { operation: 'addBankAccountCard', argument: arg, method: 'POST', address: `${BACKEND}/cards/register_card_account/`, observable: false },
+  {
+    operation: 'addBankAccountCard',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/cards/register_card_account/`,
+    observable: false,
+  },
   {
     operation: 'chargeCard',
     argument: arg,
@@ -51,9 +105,27 @@ const CASES: Case[] = [
     observable: false,
     headers: { Authorization: `bearer ${KEY}` },
   },
-  { operation: 'fundWallet', argument: arg, method: 'POST', address: `${BACKEND}/wallets/fundWallet/`, observable: false },
-  { operation: 'payBill', argument: arg, method: 'POST', address: `${BACKEND}/vtpass/utility/pay`, observable: false },
-  { operation: 'UpdateWallet', argument: arg, method: 'POST', address: `${BACKEND}/wallets/updateWallet/`, observable: false },
+  {
+    operation: 'fundWallet',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/wallets/fundWallet/`,
+    observable: false,
+  },
+  {
+    operation: 'payBill',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/vtpass/utility/pay`,
+    observable: false,
+  },
+  {
+    operation: 'UpdateWallet',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/wallets/updateWallet/`,
+    observable: false,
+  },
   {
     operation: 'getVariations',
     argument: 'MTN-data',
@@ -62,8 +134,20 @@ const CASES: Case[] = [
     body: null,
     observable: false,
   },
-  { operation: 'verifySmartcard', argument: arg, method: 'POST', address: `${BACKEND}/vtpass/tv/verify-smartcard`, observable: false },
-  { operation: 'verifyElectricMeter', argument: arg, method: 'POST', address: `${BACKEND}/vtpass/electricity/verify`, observable: false },
+  {
+    operation: 'verifySmartcard',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/vtpass/tv/verify-smartcard`,
+    observable: false,
+  },
+  {
+    operation: 'verifyElectricMeter',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/vtpass/electricity/verify`,
+    observable: false,
+  },
   {
     operation: 'getAllLoans',
     method: 'POST',
@@ -72,15 +156,69 @@ const CASES: Case[] = [
     observable: false,
     headers: { Accept: 'application/json' },
   },
-  { operation: 'getLoansByUserId', argument: arg, method: 'POST', address: `${BACKEND}/loans/getLoansByUserId`, observable: false },
-  { operation: 'disburseLoanWithFullData', argument: arg, method: 'POST', address: `${BACKEND}/loans/registerLoanAllData/`, observable: false },
-  { operation: 'sendSMS', argument: arg, method: 'POST', address: `${BACKEND}/auth/sendSMS/`, observable: false },
-  { operation: 'updateLoanStatusToRepaid', argument: arg, method: 'POST', address: `${BACKEND}/loans/updateLoanStatusToRepaid/`, observable: false },
-  { operation: 'transferTobank', argument: arg, method: 'POST', address: `${BACKEND}/transfers/create/`, observable: false },
-  { operation: 'getCollectionsByUserId', argument: arg, method: 'POST', address: `${BACKEND}/wallets/getTransactionById/`, observable: false },
-  { operation: 'getCode', argument: arg, method: 'POST', address: `${BACKEND}/auth/sendRegCode/`, observable: false },
-  { operation: 'changePassword', argument: arg, method: 'POST', address: `${BACKEND}/auth/changePassword/`, observable: false },
-  { operation: 'updateAccountCards', argument: arg, method: 'POST', address: `${BACKEND}/cards/updateAccountCards/`, observable: false },
+  {
+    operation: 'getLoansByUserId',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/loans/getLoansByUserId`,
+    observable: false,
+  },
+  {
+    operation: 'disburseLoanWithFullData',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/loans/registerLoanAllData/`,
+    observable: false,
+  },
+  {
+    operation: 'sendSMS',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/auth/sendSMS/`,
+    observable: false,
+  },
+  {
+    operation: 'updateLoanStatusToRepaid',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/loans/updateLoanStatusToRepaid/`,
+    observable: false,
+  },
+  {
+    operation: 'transferTobank',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/transfers/create/`,
+    observable: false,
+  },
+  {
+    operation: 'getCollectionsByUserId',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/wallets/getTransactionById/`,
+    observable: false,
+  },
+  {
+    operation: 'getCode',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/auth/sendRegCode/`,
+    observable: false,
+  },
+  {
+    operation: 'changePassword',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/auth/changePassword/`,
+    observable: false,
+  },
+  {
+    operation: 'updateAccountCards',
+    argument: arg,
+    method: 'POST',
+    address: `${BACKEND}/cards/updateAccountCards/`,
+    observable: false,
+  },
 ];
 
 describe('AuthService', () => {
@@ -89,7 +227,11 @@ describe('AuthService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: APP_SETTINGS, useValue: TEST_SETTINGS }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
+      ],
     });
     service = TestBed.inject(AuthService);
     http = TestBed.inject(HttpTestingController);
@@ -99,8 +241,12 @@ describe('AuthService', () => {
   afterEach(() => http.verify());
 
   function call(testCase: Case): Observable<unknown> | Promise<unknown> {
-    const operation = service[testCase.operation] as (argument?: unknown) => Observable<unknown> | Promise<unknown>;
-    return testCase.argument === undefined ? operation.call(service) : operation.call(service, testCase.argument);
+    const operation = service[testCase.operation] as (
+      argument?: unknown,
+    ) => Observable<unknown> | Promise<unknown>;
+    return testCase.argument === undefined
+      ? operation.call(service)
+      : operation.call(service, testCase.argument);
   }
 
   it('offers all 27 operations in the order of the table', () => {
@@ -113,7 +259,9 @@ describe('AuthService', () => {
   it.each(CASES)('$operation sends $method $address', async (testCase) => {
     const result = call(testCase);
     expect(isObservable(result)).toBe(testCase.observable);
-    const answer = testCase.observable ? firstValueFrom(result as Observable<unknown>) : (result as Promise<unknown>);
+    const answer = testCase.observable
+      ? firstValueFrom(result as Observable<unknown>)
+      : (result as Promise<unknown>);
 
     const request = http.expectOne(testCase.address);
     expect(request.request.method).toBe(testCase.method);
@@ -179,7 +327,9 @@ describe('AuthService', () => {
   it('never sends the gateway key to the backend', () => {
     void service.fundWallet({} as never);
     const request = http.expectOne(`${BACKEND}/wallets/fundWallet/`);
-    expect(JSON.stringify(request.request.headers.keys().map((k) => request.request.headers.get(k)))).not.toContain(KEY);
+    expect(
+      JSON.stringify(request.request.headers.keys().map((k) => request.request.headers.get(k))),
+    ).not.toContain(KEY);
     request.flush({});
   });
 });

@@ -20,7 +20,12 @@ class MemoryVault implements SecretVault {
 describe('CredentialStore', () => {
   let vault: MemoryVault;
   let store: CredentialStore;
-  const credentials: LoginCredentials = { xMobile: '+2348031234567', xPin: '123456', scheme: 'Navora', channel: 'mobile' };
+  const credentials: LoginCredentials = {
+    xMobile: '+2348031234567',
+    xPin: '123456',
+    scheme: 'Navora',
+    channel: 'mobile',
+  };
 
   beforeEach(() => {
     vault = new MemoryVault();

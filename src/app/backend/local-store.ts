@@ -57,4 +57,3 @@ export class LocalStore {
     this.write(SIGNED_IN_DATE, at.toISOString());
   }
 }
-

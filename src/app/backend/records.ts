@@ -125,7 +125,12 @@ export interface CardAuthorization {
 
 export interface GatewayVerifyAnswer {
   status?: unknown;
-  data?: { reference?: unknown; status?: unknown; authorization?: CardAuthorization; [member: string]: unknown };
+  data?: {
+    reference?: unknown;
+    status?: unknown;
+    authorization?: CardAuthorization;
+    [member: string]: unknown;
+  };
   [member: string]: unknown;
 }
 
@@ -212,7 +217,12 @@ export interface SmartcardAnswer {
 export interface MeterAnswer {
   Success?: {
     code?: unknown;
-    content?: { error?: unknown; Customer_Name?: string; Customer_District?: string; [member: string]: unknown };
+    content?: {
+      error?: unknown;
+      Customer_Name?: string;
+      Customer_District?: string;
+      [member: string]: unknown;
+    };
     [member: string]: unknown;
   };
   [member: string]: unknown;

@@ -3,7 +3,11 @@ import { loadSettings, parseSettings } from './settings';
 
 describe('settings', () => {
   it('strips trailing slashes from the two origins', () => {
-    const parsed = parseSettings({ ...TEST_SETTINGS, backendUrl: 'http://b:1224/', gatewayUrl: 'https://g//' });
+    const parsed = parseSettings({
+      ...TEST_SETTINGS,
+      backendUrl: 'http://b:1224/',
+      gatewayUrl: 'https://g//',
+    });
     expect(parsed.backendUrl).toBe('http://b:1224');
     expect(parsed.gatewayUrl).toBe('https://g');
   });

@@ -66,8 +66,13 @@ async function screenOf(route: Route): Promise<{ name: string; element: string }
     .flat(3)
     .flatMap((entry) => ((entry as { providers?: unknown[] }).providers ?? []).flat(3))
     .map((provider) => (provider as { useValue?: unknown }).useValue)
-    .find((value) => Array.isArray(value) && (value as Route[]).some((child) => child.path === '')) as Route[];
-  const screen = routes.find((child) => child.path === '')?.component as unknown as { name: string; ɵcmp: ComponentDef };
+    .find(
+      (value) => Array.isArray(value) && (value as Route[]).some((child) => child.path === ''),
+    ) as Route[];
+  const screen = routes.find((child) => child.path === '')?.component as unknown as {
+    name: string;
+    ɵcmp: ComponentDef;
+  };
   return { name: screen.name, element: String(screen.ɵcmp.selectors[0][0]) };
 }
 

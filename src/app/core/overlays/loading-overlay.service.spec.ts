@@ -31,15 +31,18 @@ describe('LoadingOverlay', () => {
   it.each([
     ['succeeds', () => Promise.resolve('done')],
     ['fails', () => Promise.reject(new Error('offline'))],
-  ])('closes its own overlay when the work %s, even with another overlay above it', async (_outcome, work) => {
-    const running = overlay.during('Loading...', async () => {
-      await kit.toasts.create({ message: 'unrelated' });
-      return work();
-    });
-    await running.catch(() => undefined);
-    expect(kit.loading.created).toHaveLength(1);
-    expect(kit.loading.created[0].dismissed).toBe(true);
-  });
+  ])(
+    'closes its own overlay when the work %s, even with another overlay above it',
+    async (_outcome, work) => {
+      const running = overlay.during('Loading...', async () => {
+        await kit.toasts.create({ message: 'unrelated' });
+        return work();
+      });
+      await running.catch(() => undefined);
+      expect(kit.loading.created).toHaveLength(1);
+      expect(kit.loading.created[0].dismissed).toBe(true);
+    },
+  );
 
   it('closes a handle only once', async () => {
     const handle = await overlay.open('Loading...');

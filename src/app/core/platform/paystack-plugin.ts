@@ -83,6 +83,11 @@ function describeChargeFailure(err: HttpErrorResponse): { status: number; messag
   const reason = (err.error as { message?: unknown } | null)?.message;
   return {
     status: err.status,
-    message: typeof reason === 'string' ? reason : err.status === 0 ? 'The gateway could not be reached' : err.statusText,
+    message:
+      typeof reason === 'string'
+        ? reason
+        : err.status === 0
+          ? 'The gateway could not be reached'
+          : err.statusText,
   };
 }

@@ -51,7 +51,9 @@ export class WebSecretVault implements SecretVault {
   private masterKey?: Promise<CryptoKey>;
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.request<SealedEntry | undefined>(ENTRIES, 'readonly', (store) => store.get(key));
+    const sealed = await this.request<SealedEntry | undefined>(ENTRIES, 'readonly', (store) =>
+      store.get(key),
+    );
     if (!sealed) {
       return null;
     }
@@ -92,11 +94,16 @@ export class WebSecretVault implements SecretVault {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (store) => store.get(MASTER_KEY));
+    const existing = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (store) =>
+      store.get(MASTER_KEY),
+    );
     if (existing) {
       return existing;
     }
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await this.request(KEYS, 'readwrite', (store) => store.put(created, MASTER_KEY));
     return created;
   }
