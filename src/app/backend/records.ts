@@ -53,24 +53,6 @@ export interface HistoryEntry extends TransactionRecord {
   xCreatedAt: string;
 }
 
-export interface AccountCard {
-  xid: string;
-  scheme: 'Navora';
-  bank_code: string;
-  account_no: string;
-  authorization_code: string;
-  bin: string;
-  last4: string;
-  exp_month: string;
-  exp_year: string;
-  channel: string;
-  card_type: string;
-  bank: string;
-  country_code: string;
-  brand: string;
-  default: boolean;
-  [member: string]: unknown;
-}
 
 export interface UserRecord {
   _id: string;
@@ -121,6 +103,15 @@ export interface CardAuthorization {
   country_code: string;
   brand: string;
   [member: string]: unknown;
+}
+
+/** One saved card account: the registered bank account plus the gateway's authorization for the card. */
+export interface AccountCard extends CardAuthorization {
+  xid: string;
+  scheme: 'Navora';
+  bank_code: string;
+  account_no: string;
+  default: boolean;
 }
 
 export interface GatewayVerifyAnswer {
