@@ -1,0 +1,92 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { FaultBoard } from './faults.js';
+
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Pages served from this machine, on any port: the dev server, the browser tests' server. */
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export interface ServerOptions {
+  name: string;
+  faults: FaultBoard;
+  logRequests: boolean;
+}
+
+/**
+ * A Fastify instance with what both sandbox servers share: strict JSON schemas (no type coercion),
+ * a 1 MB body limit, JSON answers for every error, CORS for local pages, a Host check against DNS
+ * rebinding, and the fault hook.
+ */
+export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!LOCAL_HOST.test(request.headers.host ?? '')) {
+      await reply.code(403).send({ status: false, message: 'The sandbox only answers requests addressed to this machine' });
+    }
+  });
+  app.addHook('onRequest', options.faults.hook);
+
+  if (options.logRequests) {
+    // Method, path and status only: bodies and query values may carry codes or card data.
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?', 1)[0];
+      console.log(`[${options.name}] ${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) {
+      console.error(`[${options.name}] ${request.method} ${request.url.split('?', 1)[0]} failed: ${error.name}`);
+    }
+    return reply.code(status).send({ status: false, message: status >= 500 ? 'The sandbox could not handle this request' : describe(error) });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ status: false, message: `No route ${request.method} ${request.url.split('?', 1)[0]}` }),
+  );
+
+  return app;
+}
+
+function describe(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Request body is larger than 1 MB';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return 'Request body is not valid JSON';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Request body is empty';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Request body must be JSON (Content-Type: application/json)';
+    default:
+      // Validation messages name the member and the rule, never the value sent.
+      return error.message;
+  }
+}
+
+/** A clear 4xx answer from inside a route. */
+export class HttpProblem extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
