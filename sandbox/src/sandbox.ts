@@ -47,8 +47,9 @@ export async function buildSandbox(config: SandboxConfig, now?: () => Date): Pro
     backend,
     gateway,
     async listen() {
-      const backendUrl = await backend.listen({ host: config.host, port: config.backendPort });
+      // The gateway first: once the backend answers its health check, both are up.
       const gatewayUrl = await gateway.listen({ host: config.host, port: config.gatewayPort });
+      const backendUrl = await backend.listen({ host: config.host, port: config.backendPort });
       return { backendUrl, gatewayUrl };
     },
     async close() {
