@@ -11,4 +11,39 @@ export const APP_ROUTES: Routes = [
     path: 'intro',
     loadChildren: () => import('../account/intro/intro.module').then((m) => m.IntroPageModule),
   },
+  {
+    path: 'login',
+    loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'signup',
+    loadChildren: () => import('../account/signup/signup.module').then((m) => m.SignupPageModule),
+  },
+  {
+    path: 'refferals',
+    loadChildren: () => import('../account/refferals/refferals.module').then((m) => m.RefferalsPageModule),
+  },
+  {
+    path: 'settings',
+    loadChildren: () => import('../account/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    path: 'change-pin',
+    loadChildren: () => import('../account/change-pin/change-pin.module').then((m) => m.ChangePinPageModule),
+  },
+  {
+    path: 'security-question',
+    loadChildren: () =>
+      import('../account/security-question/security-question.module').then(
+        (m) => m.SecurityQuestionPageModule,
+      ),
+  },
+  {
+    path: 'fp',
+    loadChildren: () => import('../account/fp/fp.module').then((m) => m.FpPageModule),
+  },
+  {
+    path: 'settings2',
+    loadChildren: () => import('../account/settings2/settings2.module').then((m) => m.Settings2PageModule),
+  },
 ];

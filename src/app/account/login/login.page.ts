@@ -1,0 +1,183 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { lockOpenOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { AuthService } from '../../backend/auth.service';
+import { CredentialStore } from '../../backend/credential-store';
+import { LocalStore } from '../../backend/local-store';
+import { LoginCredentials, UserRecord } from '../../backend/records';
+import { EventService } from '../../core/event.service';
+import { LOADING_LIMIT_MS, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
+import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
+import { AlertService } from '../../core/platform/alert.service';
+import { NetworkService } from '../../core/platform/network.service';
+import { carriesIsActive } from '../answers';
+import { signInMobile } from '../mobile-number';
+
+type CloseOverlay = () => Promise<void>;
+
+@Component({
+  selector: 'app-login',
+  standalone: false,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnDestroy {
+  private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
+  private readonly eventService = inject(EventService);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly notices = inject(NoticeService);
+  private readonly alerts = inject(AlertService);
+  private readonly network = inject(NetworkService);
+  private readonly store = inject(LocalStore);
+  private readonly credentialStore = inject(CredentialStore);
+
+  isSubmitted = false;
+  isChecked = true;
+  loginForm!: FormGroup;
+  protected pinHidden = true;
+
+  /** Overlays of sign-ins still running, latest last; up to two run at once. */
+  private readonly openOverlays: CloseOverlay[] = [];
+  private readonly overlayLimits = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stopOfflineAlert: () => void;
+  private readonly handOver: Subscription;
+  private ended = false;
+
+  constructor() {
+    addIcons({ lockOpenOutline });
+    this.stopOfflineAlert = this.network.onOffline(() => {
+      this.showNetworkError();
+      void this.openOverlays[this.openOverlays.length - 1]?.();
+    });
+    // A finished sign-up hands its credentials over once: take them and leave none for later screens.
+    this.handOver = this.eventService.user$.subscribe((credentials) => {
+      if (credentials) {
+        this.eventService.user$.next(null);
+        void this.login(credentials);
+      }
+    });
+    this.createForm();
+    void this.credentialStore.read().then((remembered) => {
+      if (remembered && !this.ended) {
+        void this.login(remembered);
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.ended = true;
+    this.stopOfflineAlert();
+    this.handOver.unsubscribe();
+    this.overlayLimits.forEach((limit) => clearTimeout(limit));
+  }
+
+  get errorControl() {
+    return this.loginForm.controls;
+  }
+
+  createForm(): void {
+    this.loginForm = this.formBuilder.group({
+      xMobile: ['', [Validators.required, Validators.pattern(/^[0-9]{11}$/)]],
+      xPin: ['', [Validators.required, Validators.minLength(6), Validators.maxLength(6)]],
+      scheme: ['Navora'],
+      channel: ['mobile'],
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (!(await this.network.isOnline())) {
+      this.showNetworkError();
+      return;
+    }
+    this.isSubmitted = true;
+    if (this.loginForm.invalid) {
+      void this.notices.show('Please fill in required fields', FORM_NOTICE_MS);
+      return;
+    }
+    const { xMobile, xPin } = this.loginForm.value as { xMobile: string; xPin: string };
+    // scheme and channel are set again: clearing the form empties them.
+    await this.login({ xMobile: signInMobile(xMobile), xPin, scheme: 'Navora', channel: 'mobile' });
+  }
+
+  async login(credentials: LoginCredentials): Promise<void> {
+    if (!(await this.network.isOnline())) {
+      this.showNetworkError();
+      return;
+    }
+    const closeOverlay = await this.openOverlay();
+    this.authService.loginUser(credentials).subscribe({
+      next: (answer) => void this.signedIn(answer, credentials, closeOverlay),
+      error: () => void closeOverlay(),
+    });
+  }
+
+  showPassword(): void {
+    this.pinHidden = !this.pinHidden;
+  }
+
+  check(): void {
+    this.isChecked = !this.isChecked;
+  }
+
+  forgot(): void {
+    void this.router.navigateByUrl('/fp');
+  }
+
+  signup(): void {
+    void this.router.navigateByUrl('/signup');
+  }
+
+  private async signedIn(
+    answer: unknown,
+    credentials: LoginCredentials,
+    closeOverlay: CloseOverlay,
+  ): Promise<void> {
+    if (!carriesIsActive(answer)) {
+      this.createForm();
+      void closeOverlay();
+      void this.notices.show('incorrect phone number or password', RESULT_NOTICE_MS);
+      return;
+    }
+    void closeOverlay();
+    if (this.isChecked) {
+      await this.credentialStore.write(credentials).catch(() => undefined);
+      this.store.writeUser(answer as UserRecord);
+      this.store.writeSignedInDate(new Date());
+    } else {
+      this.store.writeUser(answer as UserRecord);
+    }
+    await this.router.navigateByUrl('/home', { replaceUrl: true });
+  }
+
+  /** Opens the overlay of one sign-in; however it closes, the form is cleared. */
+  private async openOverlay(): Promise<CloseOverlay> {
+    const handle = await this.loading.open('Please wait...', { limitMs: LOADING_LIMIT_MS });
+    let closed = false;
+    const close: CloseOverlay = async () => {
+      if (closed) {
+        return;
+      }
+      closed = true;
+      clearTimeout(limit);
+      this.overlayLimits.delete(limit);
+      this.openOverlays.splice(this.openOverlays.indexOf(close), 1);
+      await handle.close();
+      this.loginForm.reset();
+    };
+    // The overlay closes itself at its limit; this timer clears the form at the same moment.
+    const limit = setTimeout(() => void close(), LOADING_LIMIT_MS);
+    this.overlayLimits.add(limit);
+    this.openOverlays.push(close);
+    return close;
+  }
+
+  private showNetworkError(): void {
+    void this.alerts.show('Network Error', 'There is a problem with your network', 'error');
+  }
+}

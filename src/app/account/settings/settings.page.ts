@@ -1,0 +1,79 @@
+import { Location } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { LocalStore } from '../../backend/local-store';
+import { UserRecord } from '../../backend/records';
+import { EventService } from '../../core/event.service';
+import { PhotoPickerService } from '../../core/platform/photo-picker.service';
+import { failureSummary } from '../failure-summary';
+
+export const DEFAULT_PICTURE = 'assets/img/avatar.svg';
+const JPEG_DATA_URL = 'data:image/jpeg;base64,';
+
+type ProfileNames = Pick<UserRecord, 'fName' | 'sName' | 'regDatex'>;
+
+/** The profile: the picture chosen here never leaves the phone. */
+@Component({
+  selector: 'app-settings',
+  standalone: false,
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
+})
+export class SettingsPage implements OnInit, OnDestroy {
+  private readonly location = inject(Location);
+  private readonly photoPicker = inject(PhotoPickerService);
+  private readonly eventService = inject(EventService);
+  private readonly store = inject(LocalStore);
+
+  navora_user: ProfileNames = { fName: '', sName: '', regDatex: '' };
+  signedInDate = '';
+  imgUrl = DEFAULT_PICTURE;
+
+  private readonly pictures: Subscription;
+
+  constructor() {
+    addIcons({ arrowBack });
+    this.pictures = this.eventService.image$.subscribe((picture) => {
+      if (picture !== '') {
+        this.imgUrl = picture;
+      }
+    });
+    // The stored picture wins over one published earlier in this run.
+    const stored = this.store.readImage();
+    if (stored) {
+      this.imgUrl = stored;
+    }
+  }
+
+  ngOnInit(): void {
+    this.navora_user = this.store.readUser() ?? this.navora_user;
+    this.signedInDate = this.store.readSignedInDate() ?? '';
+  }
+
+  ngOnDestroy(): void {
+    this.pictures.unsubscribe();
+  }
+
+  goBack(): void {
+    this.location.back();
+  }
+
+  async addImage(): Promise<void> {
+    let data: string | null;
+    try {
+      data = await this.photoPicker.pickOne();
+    } catch (failure) {
+      console.log('addImage Err: ' + failureSummary(failure));
+      return;
+    }
+    if (!data) {
+      return;
+    }
+    this.imgUrl = JPEG_DATA_URL + data;
+    this.eventService.image$.next(this.imgUrl);
+    this.store.writeImage(this.imgUrl);
+  }
+}
