@@ -115,7 +115,11 @@ export class SandboxClient {
 
   /** Pays out the pending loans (of one user when given); answers how many changed. */
   async disburseLoans(xid?: string): Promise<number> {
-    const answer = (await this.control('post', '/__sandbox/loans/disburse', xid === undefined ? {} : { xid })) as {
+    const answer = (await this.control(
+      'post',
+      '/__sandbox/loans/disburse',
+      xid === undefined ? {} : { xid },
+    )) as {
       disbursed: number;
     };
     return answer.disbursed;
@@ -145,7 +149,10 @@ export class SandboxClient {
   }
 
   private async control(method: 'get' | 'post' | 'delete', path: string, body?: unknown): Promise<unknown> {
-    const answer = await this.request[method](`${BACKEND_URL}${path}`, body === undefined ? {} : { data: body });
+    const answer = await this.request[method](
+      `${BACKEND_URL}${path}`,
+      body === undefined ? {} : { data: body },
+    );
     if (!answer.ok()) {
       throw new Error(`${method.toUpperCase()} ${path} answered ${answer.status()}: ${await answer.text()}`);
     }
@@ -215,7 +222,7 @@ export const test = base.extend<Fixtures>({
           Promise.all(
             message.args().map((arg) =>
               arg.jsonValue().then(
-                (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value) ?? ''),
+                (value: unknown) => (typeof value === 'string' ? value : (JSON.stringify(value) ?? '')),
                 () => '',
               ),
             ),

@@ -6,7 +6,10 @@ test.describe('console watcher', () => {
   test('fails a test whose page logs a seeded PIN inside an object', async ({ page }) => {
     test.fail();
     await page.goto('/settings.json');
-    await page.evaluate((pin) => console.log('credentials', { xMobile: '+2340000000000', xPin: pin }), seed.users.ada.pin);
+    await page.evaluate(
+      (pin) => console.log('credentials', { xMobile: '+2340000000000', xPin: pin }),
+      seed.users.ada.pin,
+    );
   });
 
   test('fails a test whose page logs a user record', async ({ page, sandbox }) => {
@@ -20,13 +23,19 @@ test.describe('console watcher', () => {
     test.fail();
     watchSecret('s3cr3t-value-42');
     await page.goto('/settings.json');
-    await page.evaluate(() => setTimeout(() => {
-      throw new Error('boom s3cr3t-value-42');
-    }));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('boom s3cr3t-value-42');
+      }),
+    );
     await page.waitForTimeout(200);
   });
 
-  test('does not mistake a short secret inside a longer number for the secret', async ({ page, sandbox, request }) => {
+  test('does not mistake a short secret inside a longer number for the secret', async ({
+    page,
+    sandbox,
+    request,
+  }) => {
     // After this charge the CVC "123" is a secret; a mobile number holding those digits is not it.
     const charge = await request.post(`${sandbox.gatewayUrl}/charge`, {
       data: {
@@ -45,7 +54,10 @@ test.describe('console watcher', () => {
   });
 });
 
-test('an armed fault answers the page, with the headers a cross-origin page needs', async ({ page, sandbox }) => {
+test('an armed fault answers the page, with the headers a cross-origin page needs', async ({
+  page,
+  sandbox,
+}) => {
   await sandbox.fault('POST', '/payments/getallbanks', 'status', { status: 503, times: 1 });
   await page.goto('/settings.json');
   const statuses = await page.evaluate(async (backend) => {

@@ -128,7 +128,13 @@ export const smartCards = {
 };
 
 export const meters = {
-  ekoPrepaid: { serviceID: 'eko-electric', type: 'prepaid', number: '1111222233334', name: 'ADA OKAFOR', district: 'Lekki' },
+  ekoPrepaid: {
+    serviceID: 'eko-electric',
+    type: 'prepaid',
+    number: '1111222233334',
+    name: 'ADA OKAFOR',
+    district: 'Lekki',
+  },
   ikejaPostpaid: {
     serviceID: 'ikeja-electric',
     type: 'postpaid',
@@ -136,7 +142,13 @@ export const meters = {
     name: 'CHINEDU EZE',
     district: 'Ikeja',
   },
-  abujaPrepaid: { serviceID: 'abuja-electric', type: 'prepaid', number: '9999000011112', name: 'BOLA ADEYEMI', district: 'Wuse' },
+  abujaPrepaid: {
+    serviceID: 'abuja-electric',
+    type: 'prepaid',
+    number: '9999000011112',
+    name: 'BOLA ADEYEMI',
+    district: 'Wuse',
+  },
   /** Verifies with no distributor. */
   invalid: '0000000000000',
 };
@@ -145,6 +157,20 @@ export const meters = {
 export const UNREACHABLE_PHONE = '08000000000';
 
 export const loanOffers = {
-  quick: { _id: '64b2a0000000000000000101', title: 'Quick Loan', min: 1000, max: 20000, tenorTo: 7, interest: 0.7 },
-  salary: { _id: '64b2a0000000000000000102', title: 'Salary Advance', min: 5000, max: 100000, tenorTo: 30, interest: 0.5 },
+  quick: {
+    _id: '64b2a0000000000000000101',
+    title: 'Quick Loan',
+    min: 1000,
+    max: 20000,
+    tenorTo: 7,
+    interest: 0.7,
+  },
+  salary: {
+    _id: '64b2a0000000000000000102',
+    title: 'Salary Advance',
+    min: 5000,
+    max: 100000,
+    tenorTo: 30,
+    interest: 0.5,
+  },
 };

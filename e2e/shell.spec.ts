@@ -15,7 +15,7 @@ test.describe('cold start', () => {
     await page.locator('app-intro').getByRole('button', { name: 'Get Started' }).first().click();
     await page.waitForURL('**/login');
     expect(new URL(page.url()).pathname).toBe('/login');
-    // The intro replaced itself: going back does not return to it.
+    // Finishing the intro marks it complete.
     expect(await page.evaluate(() => window.localStorage.getItem('introComplete'))).toBe('true');
   });
 

@@ -86,7 +86,9 @@ const server = createServer((request, response) => {
   }
   const file = fileFor(pathname);
   if (file) {
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    });
     if (request.method === 'HEAD') {
       response.end();
     } else {

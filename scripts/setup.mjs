@@ -75,7 +75,10 @@ export function ensureChromium() {
   }
   say('Installing Chromium (Debian package "chromium")...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['update'], { env }) !== 0 || run('apt-get', ['install', '-y', 'chromium'], { env }) !== 0) {
+  if (
+    run('apt-get', ['update'], { env }) !== 0 ||
+    run('apt-get', ['install', '-y', 'chromium'], { env }) !== 0
+  ) {
     throw new Error('apt-get could not install the package "chromium"');
   }
   const installed = findChromium();

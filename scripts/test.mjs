@@ -13,7 +13,8 @@ const results = [];
 
 function record(name, outcome) {
   results.push({ name, ...outcome });
-  say(`${name}: ${outcome.failed === 0 ? 'ok' : 'FAILED'}${outcome.note ? ` (${outcome.note})` : ''}`);
+  const verdict = outcome.note?.startsWith('not run') ? 'NOT RUN' : outcome.failed === 0 ? 'ok' : 'FAILED';
+  say(`${name}: ${verdict}${outcome.note ? ` (${outcome.note})` : ''}`);
 }
 
 function readJson(path) {
@@ -65,7 +66,8 @@ function e2eStage(buildOk) {
   const name = 'browser tests';
   say(`--- ${name} ---`);
   if (!buildOk) {
-    record(name, { passed: 0, failed: 1, counted: true, note: 'not run: the production build failed' });
+    // The build's own failure is already counted; the tests it would have served are not run.
+    record(name, { passed: 0, failed: 0, counted: true, note: 'not run: the production build failed' });
     return;
   }
   const reportFile = join(reports, 'e2e-report.json');
@@ -109,12 +111,22 @@ function main() {
   const sandboxReport = join(reports, 'sandbox-report.json');
   vitestStage(
     'sandbox unit tests',
-    ['vitest', 'run', '--config', 'sandbox/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${sandboxReport}`],
+    [
+      'vitest',
+      'run',
+      '--config',
+      'sandbox/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${sandboxReport}`,
+    ],
     sandboxReport,
   );
 
   rmSync(join(repo, 'dist', 'navora'), { recursive: true, force: true });
-  const buildOk = check('production build', ['npx', 'ng', 'build']) && existsSync(join(repo, 'dist', 'navora', 'index.html'));
+  const buildOk =
+    check('production build', ['npx', 'ng', 'build']) &&
+    existsSync(join(repo, 'dist', 'navora', 'index.html'));
   e2eStage(buildOk);
 
   const passed = results.reduce((sum, r) => sum + r.passed, 0);

@@ -33,12 +33,17 @@ interface AppSettingsFile {
  * Reads the configuration from the command line, the environment and the app's settings file, in
  * that order of precedence. The gateway key comes from SANDBOX_GATEWAY_KEY or the settings file.
  */
-export function loadConfig(argv: string[] = process.argv.slice(2), env: NodeJS.ProcessEnv = process.env): SandboxConfig {
+export function loadConfig(
+  argv: string[] = process.argv.slice(2),
+  env: NodeJS.ProcessEnv = process.env,
+): SandboxConfig {
   const args = parseArgs(argv);
   const settingsPath = args.get('settings') ?? env['SANDBOX_SETTINGS'] ?? DEFAULT_SETTINGS_PATH;
   const settings = readSettings(settingsPath);
 
-  const gatewayKey = env['SANDBOX_GATEWAY_KEY'] || (typeof settings.gatewaySecretKey === 'string' ? settings.gatewaySecretKey : '');
+  const gatewayKey =
+    env['SANDBOX_GATEWAY_KEY'] ||
+    (typeof settings.gatewaySecretKey === 'string' ? settings.gatewaySecretKey : '');
   if (!gatewayKey) {
     throw new Error(`No gateway key: set SANDBOX_GATEWAY_KEY or "gatewaySecretKey" in ${settingsPath}`);
   }
@@ -47,12 +52,22 @@ export function loadConfig(argv: string[] = process.argv.slice(2), env: NodeJS.P
   const disburseText = args.get('loan-disburse-ms') ?? env['SANDBOX_LOAN_DISBURSE_MS'];
   return {
     host: '127.0.0.1',
-    backendPort: port(args.get('backend-port') ?? env['SANDBOX_BACKEND_PORT'], portOf(settings.backendUrl) ?? DEFAULT_BACKEND_PORT),
-    gatewayPort: port(args.get('gateway-port') ?? env['SANDBOX_GATEWAY_PORT'], portOf(settings.gatewayUrl) ?? DEFAULT_GATEWAY_PORT),
+    backendPort: port(
+      args.get('backend-port') ?? env['SANDBOX_BACKEND_PORT'],
+      portOf(settings.backendUrl) ?? DEFAULT_BACKEND_PORT,
+    ),
+    gatewayPort: port(
+      args.get('gateway-port') ?? env['SANDBOX_GATEWAY_PORT'],
+      portOf(settings.gatewayUrl) ?? DEFAULT_GATEWAY_PORT,
+    ),
     gatewayKey,
     testMode,
     loanDisburseMs:
-      disburseText !== undefined ? wholeNumber(disburseText, 'loan-disburse-ms') : testMode ? null : DEFAULT_LOAN_DISBURSE_MS,
+      disburseText !== undefined
+        ? wholeNumber(disburseText, 'loan-disburse-ms')
+        : testMode
+          ? null
+          : DEFAULT_LOAN_DISBURSE_MS,
     logRequests: !testMode && !isTrue(env['SANDBOX_QUIET']),
   };
 }
@@ -62,7 +77,9 @@ function readSettings(path: string): AppSettingsFile {
     const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
     return parsed && typeof parsed === 'object' ? (parsed as AppSettingsFile) : {};
   } catch (err) {
-    throw new Error(`The settings file ${path} could not be read: ${err instanceof Error ? err.message : String(err)}`);
+    throw new Error(
+      `The settings file ${path} could not be read: ${err instanceof Error ? err.message : String(err)}`,
+    );
   }
 }
 

@@ -90,7 +90,9 @@ export class FaultBoard {
         await new Promise((resolve) => setTimeout(resolve, fault.ms));
         return;
       case 'status':
-        await reply.code(fault.status).send({ status: false, message: `Injected fault: status ${fault.status}` });
+        await reply
+          .code(fault.status)
+          .send({ status: false, message: `Injected fault: status ${fault.status}` });
         return;
       case 'empty':
         await reply.code(200).type('application/json').send('');

@@ -64,7 +64,12 @@ export const BANKS: Bank[] = [
 ];
 
 /** Keyed by bank code and account number. */
-export const ACCOUNTS: { bank_code: string; account_number: string; account_name: string; transfers?: 'fail' }[] = [
+export const ACCOUNTS: {
+  bank_code: string;
+  account_number: string;
+  account_name: string;
+  transfers?: 'fail';
+}[] = [
   { bank_code: '999', account_number: '0123456780', account_name: 'ADA OKAFOR' },
   { bank_code: '999', account_number: '0234567891', account_name: 'CHINEDU EZE' },
   { bank_code: '058', account_number: '0345678912', account_name: 'EZE CHINEDU OBI' },
@@ -84,9 +89,27 @@ export const BVNS: Record<string, BvnHolder> = {
 };
 
 export const TEST_CARDS: TestCard[] = [
-  { number: '5399830000000001', behaviour: 'approve', brand: 'mastercard', card_type: 'mastercard', bank: 'Sandbox Bank' },
-  { number: '4187420000000002', behaviour: 'approve', brand: 'visa', card_type: 'visa', bank: 'Harbour Bank' },
-  { number: '5399830000000019', behaviour: 'decline', brand: 'mastercard', card_type: 'mastercard', bank: 'Sandbox Bank' },
+  {
+    number: '5399830000000001',
+    behaviour: 'approve',
+    brand: 'mastercard',
+    card_type: 'mastercard',
+    bank: 'Sandbox Bank',
+  },
+  {
+    number: '4187420000000002',
+    behaviour: 'approve',
+    brand: 'visa',
+    card_type: 'visa',
+    bank: 'Harbour Bank',
+  },
+  {
+    number: '5399830000000019',
+    behaviour: 'decline',
+    brand: 'mastercard',
+    card_type: 'mastercard',
+    bank: 'Sandbox Bank',
+  },
   {
     number: '5399830000000027',
     behaviour: 'insufficient-funds',
@@ -104,8 +127,20 @@ export const SMART_CARDS: SmartCard[] = [
 ];
 
 export const METERS: Meter[] = [
-  { number: '1111222233334', serviceID: 'eko-electric', type: 'prepaid', customerName: 'ADA OKAFOR', district: 'Lekki' },
-  { number: '5555666677778', serviceID: 'ikeja-electric', type: 'postpaid', customerName: 'CHINEDU EZE', district: 'Ikeja' },
+  {
+    number: '1111222233334',
+    serviceID: 'eko-electric',
+    type: 'prepaid',
+    customerName: 'ADA OKAFOR',
+    district: 'Lekki',
+  },
+  {
+    number: '5555666677778',
+    serviceID: 'ikeja-electric',
+    type: 'postpaid',
+    customerName: 'CHINEDU EZE',
+    district: 'Ikeja',
+  },
   {
     number: '9999000011112',
     serviceID: 'abuja-electric',
@@ -149,7 +184,10 @@ export const VARIATIONS: Record<string, { serviceName: string; varations: Variat
   },
   'GLO-data': {
     serviceName: 'Glo Data',
-    varations: [plan('glo-200mb-2d', 'Glo 200MB - 2 Days', '100.00'), plan('glo-2.5gb-30d', 'Glo 2.5GB - 30 Days', '1000.00')],
+    varations: [
+      plan('glo-200mb-2d', 'Glo 200MB - 2 Days', '100.00'),
+      plan('glo-2.5gb-30d', 'Glo 2.5GB - 30 Days', '1000.00'),
+    ],
   },
   'ETISALAT-data': {
     serviceName: '9mobile Data',
@@ -168,15 +206,26 @@ export const VARIATIONS: Record<string, { serviceName: string; varations: Variat
   },
   GOTV: {
     serviceName: 'GOTV Subscription',
-    varations: [plan('gotv-lite', 'GOtv Lite', '410.00'), plan('gotv-value', 'GOtv Value', '1250.00'), plan('gotv-plus', 'GOtv Plus', '1900.00')],
+    varations: [
+      plan('gotv-lite', 'GOtv Lite', '410.00'),
+      plan('gotv-value', 'GOtv Value', '1250.00'),
+      plan('gotv-plus', 'GOtv Plus', '1900.00'),
+    ],
   },
   STARTIMES: {
     serviceName: 'Startimes Subscription',
-    varations: [plan('nova', 'Nova - 1 Month', '900.00'), plan('basic', 'Basic - 1 Month', '1700.00'), plan('smart', 'Smart - 1 Month', '2200.00')],
+    varations: [
+      plan('nova', 'Nova - 1 Month', '900.00'),
+      plan('basic', 'Basic - 1 Month', '1700.00'),
+      plan('smart', 'Smart - 1 Month', '2200.00'),
+    ],
   },
   KWESE: {
     serviceName: 'Kwese Subscription',
-    varations: [plan('kwese-lite', 'Kwese Lite - 1 Month', '1500.00'), plan('kwese-max', 'Kwese Max - 1 Month', '3500.00')],
+    varations: [
+      plan('kwese-lite', 'Kwese Lite - 1 Month', '1500.00'),
+      plan('kwese-max', 'Kwese Max - 1 Month', '3500.00'),
+    ],
   },
 };
 
@@ -204,7 +253,13 @@ export const LOAN_OFFERS: LoanOffer[] = [
 ];
 
 function wallet(kobo: number): Wallet {
-  return { balance: kobo, ledger_balance: kobo, transaction_funds: '0', isLocked: false, pendingTransactions: [] };
+  return {
+    balance: kobo,
+    ledger_balance: kobo,
+    transaction_funds: '0',
+    isLocked: false,
+    pendingTransactions: [],
+  };
 }
 
 /** A saved card whose authorization the gateway knows from the start. */
@@ -350,11 +405,51 @@ export function seedUsers(): SeedUser[] {
       record: ada,
       pin: '246810',
       history: [
-        entry('2025-01-05T09:12:44.000Z', 500000, 'Card', ' wallet top up for: Ada Okafor', true, 'complete', ada),
-        entry('2025-01-06T13:40:02.000Z', 500, 'airtime', 'MTN Airtime VTU to: 08031234567', false, 'complete', ada),
-        entry('2025-01-08T18:03:51.000Z', '1000.00', 'airtimeData', 'MTN-data Airtime Data to: 08031234567', false, 'complete', ada),
-        entry("2025-01-11T07:30:00.000Z", 2000, 'cableTv', "'DSTV Access' payment (DSTV)  to account: 1234567890", false, 'failed', ada),
-        entry('2025-01-15T11:05:19.000Z', 3000, 'Bank Transfer', 'Bank transfer to: 0789123456\r\n Rent', false, 'complete', ada),
+        entry(
+          '2025-01-05T09:12:44.000Z',
+          500000,
+          'Card',
+          ' wallet top up for: Ada Okafor',
+          true,
+          'complete',
+          ada,
+        ),
+        entry(
+          '2025-01-06T13:40:02.000Z',
+          500,
+          'airtime',
+          'MTN Airtime VTU to: 08031234567',
+          false,
+          'complete',
+          ada,
+        ),
+        entry(
+          '2025-01-08T18:03:51.000Z',
+          '1000.00',
+          'airtimeData',
+          'MTN-data Airtime Data to: 08031234567',
+          false,
+          'complete',
+          ada,
+        ),
+        entry(
+          '2025-01-11T07:30:00.000Z',
+          2000,
+          'cableTv',
+          "'DSTV Access' payment (DSTV)  to account: 1234567890",
+          false,
+          'failed',
+          ada,
+        ),
+        entry(
+          '2025-01-15T11:05:19.000Z',
+          3000,
+          'Bank Transfer',
+          'Bank transfer to: 0789123456\r\n Rent',
+          false,
+          'complete',
+          ada,
+        ),
       ],
     },
     { record: chinedu, pin: '135790', history: [] },

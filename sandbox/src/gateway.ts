@@ -149,7 +149,16 @@ export function gatewayRoutes(app: FastifyInstance, { state, config }: SandboxCo
 
   app.post<{ Body: AuthorizationChargeBody }>(
     '/transaction/charge_authorization',
-    { preHandler: requireKey, ...body(object({ authorization_code: text({ maxLength: 100 }), email: text({ maxLength: 254 }), amount: number() })) },
+    {
+      preHandler: requireKey,
+      ...body(
+        object({
+          authorization_code: text({ maxLength: 100 }),
+          email: text({ maxLength: 254 }),
+          amount: number(),
+        }),
+      ),
+    },
     async (request) => {
       const { authorization_code, email, amount } = request.body;
       state.secrets.add('card authorization', authorization_code);

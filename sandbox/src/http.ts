@@ -25,7 +25,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     logger: false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
   });
 
   await app.register(cors, {
@@ -37,7 +39,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   app.addHook('onRequest', async (request, reply) => {
     if (!LOCAL_HOST.test(request.headers.host ?? '')) {
-      await reply.code(403).send({ status: false, message: 'The sandbox only answers requests addressed to this machine' });
+      await reply
+        .code(403)
+        .send({ status: false, message: 'The sandbox only answers requests addressed to this machine' });
     }
   });
   app.addHook('onRequest', options.faults.hook);
@@ -46,20 +50,32 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     // Method, path and status only: bodies and query values may carry codes or card data.
     app.addHook('onResponse', async (request, reply) => {
       const path = request.url.split('?', 1)[0];
-      console.log(`[${options.name}] ${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      console.log(
+        `[${options.name}] ${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
   }
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) {
-      console.error(`[${options.name}] ${request.method} ${request.url.split('?', 1)[0]} failed: ${error.name}`);
+      console.error(
+        `[${options.name}] ${request.method} ${request.url.split('?', 1)[0]} failed: ${error.name}`,
+      );
     }
-    return reply.code(status).send({ status: false, message: status >= 500 ? 'The sandbox could not handle this request' : describe(error) });
+    return reply
+      .code(status)
+      .send({
+        status: false,
+        message: status >= 500 ? 'The sandbox could not handle this request' : describe(error),
+      });
   });
 
   app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send({ status: false, message: `No route ${request.method} ${request.url.split('?', 1)[0]}` }),
+    reply
+      .code(404)
+      .send({ status: false, message: `No route ${request.method} ${request.url.split('?', 1)[0]}` }),
   );
 
   return app;

@@ -36,7 +36,16 @@ export async function buildSandbox(config: SandboxConfig, now?: () => Date): Pro
   const context: SandboxContext = { config, state, faults };
 
   const backend = await createServer({ name: 'backend', faults, logRequests: config.logRequests });
-  for (const routes of [userRoutes, lookupRoutes, cardRoutes, walletRoutes, billRoutes, transferRoutes, loanRoutes, controlRoutes]) {
+  for (const routes of [
+    userRoutes,
+    lookupRoutes,
+    cardRoutes,
+    walletRoutes,
+    billRoutes,
+    transferRoutes,
+    loanRoutes,
+    controlRoutes,
+  ]) {
     routes(backend, context);
   }
   const gateway = await createServer({ name: 'gateway', faults, logRequests: config.logRequests });

@@ -10,7 +10,14 @@ import {
   type TestCard,
 } from './fixtures.js';
 import { hashPin, type PinHash } from './pins.js';
-import type { CardAuthorization, HistoryEntry, JsonObject, LoanRecord, SmsMessage, UserRecord } from './types.js';
+import type {
+  CardAuthorization,
+  HistoryEntry,
+  JsonObject,
+  LoanRecord,
+  SmsMessage,
+  UserRecord,
+} from './types.js';
 
 export interface StoredUser {
   record: UserRecord;
@@ -119,7 +126,11 @@ export class SandboxState {
 
     this.secrets.add('gateway key', this.options.gatewayKey);
     for (const seed of seedUsers()) {
-      this.users.set(seed.record._id, { record: seed.record, pin: await seedPinHash(seed.pin), history: seed.history });
+      this.users.set(seed.record._id, {
+        record: seed.record,
+        pin: await seedPinHash(seed.pin),
+        history: seed.history,
+      });
       this.secrets.add('PIN', seed.pin);
       this.secrets.add('user code', seed.record.qrCode);
     }
@@ -127,6 +138,9 @@ export class SandboxState {
       this.authorizations.set(seed.authorization.authorization_code, structuredClone(seed));
       this.secrets.add('card authorization', seed.authorization.authorization_code);
       this.secrets.add('card authorization', seed.authorization.signature);
+      const { exp_month, exp_year } = seed.authorization;
+      this.secrets.add('card expiry', `${exp_month}/${exp_year}`);
+      this.secrets.add('card expiry', `${exp_month}/${exp_year.slice(-2)}`);
     }
     for (const bvn of Object.keys(BVNS)) {
       this.secrets.add('BVN', bvn);
@@ -187,7 +201,9 @@ export class SandboxState {
   }
 
   accountName(bankCode: string, accountNumber: string): (typeof ACCOUNTS)[number] | undefined {
-    return ACCOUNTS.find((account) => account.bank_code === bankCode && account.account_number === accountNumber);
+    return ACCOUNTS.find(
+      (account) => account.bank_code === bankCode && account.account_number === accountNumber,
+    );
   }
 
   isCardAccountRegistered(accountNumber: string): boolean {

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { ADA, BOLA, CHINEDU, KEY, chargeCard, credentials, startSandbox, type TestSandbox } from './helpers.js';
+import {
+  ADA,
+  BOLA,
+  CHINEDU,
+  KEY,
+  chargeCard,
+  credentials,
+  startSandbox,
+  type TestSandbox,
+} from './helpers.js';
 
 let t: TestSandbox;
 beforeEach(async () => {
@@ -8,7 +17,18 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const AUTH_MEMBERS = ['authorization_code', 'bin', 'last4', 'exp_month', 'exp_year', 'channel', 'card_type', 'bank', 'country_code', 'brand'];
+const AUTH_MEMBERS = [
+  'authorization_code',
+  'bin',
+  'last4',
+  'exp_month',
+  'exp_year',
+  'channel',
+  'card_type',
+  'bank',
+  'country_code',
+  'brand',
+];
 
 describe('the gateway key', () => {
   it.each([
@@ -25,7 +45,11 @@ describe('the gateway key', () => {
   });
 
   it('guards the authorization charge too', async () => {
-    const answer = await t.gatewayPost('/transaction/charge_authorization', { authorization_code: 'x', email: '', amount: 100 }, {});
+    const answer = await t.gatewayPost(
+      '/transaction/charge_authorization',
+      { authorization_code: 'x', email: '', amount: 100 },
+      {},
+    );
     expect(answer.status).toBe(401);
   });
 
@@ -46,17 +70,31 @@ describe('card charge of the device stand-in', () => {
     expect(charge.status).toBe(200);
     const verify = await t.gatewayGet(`/transaction/verify/${charge.body.reference}`);
     expect(verify.status).toBe(200);
-    expect(verify.body.data).toMatchObject({ reference: charge.body.reference, status: 'success', amount: 5000 });
+    expect(verify.body.data).toMatchObject({
+      reference: charge.body.reference,
+      status: 'success',
+      amount: 5000,
+    });
     for (const member of AUTH_MEMBERS) {
       expect(typeof verify.body.data.authorization[member]).toBe('string');
     }
-    expect(verify.body.data.authorization).toMatchObject({ bin: '539983', last4: '0001', exp_month: '12', exp_year: '2030' });
+    expect(verify.body.data.authorization).toMatchObject({
+      bin: '539983',
+      last4: '0001',
+      exp_month: '12',
+      exp_year: '2030',
+    });
   });
 
   it.each([
     ['a declining card', '5399830000000019', { month: '12', year: '30' }, 'Declined by the card issuer'],
     ['an expired card', '5399830000000001', { month: '05', year: '25' }, 'Card expired'],
-    ['a number that is no test card', '5399830000000035', { month: '12', year: '30' }, 'This card is not a sandbox test card'],
+    [
+      'a number that is no test card',
+      '5399830000000035',
+      { month: '12', year: '30' },
+      'This card is not a sandbox test card',
+    ],
     ['a short number', '53998300', { month: '12', year: '30' }, 'Invalid card number'],
     ['month 13', '5399830000000001', { month: '13', year: '30' }, 'Invalid expiry date'],
   ])('refuses %s with a 4xx reason', async (_case, number, expiry, message) => {
@@ -66,7 +104,9 @@ describe('card charge of the device stand-in', () => {
   });
 
   it('takes this month as not yet expired', async () => {
-    expect((await chargeCard(t, '5399830000000001', CHINEDU.email, { month: '06', year: '25' })).status).toBe(200);
+    expect((await chargeCard(t, '5399830000000001', CHINEDU.email, { month: '06', year: '25' })).status).toBe(
+      200,
+    );
   });
 });
 
@@ -77,7 +117,11 @@ describe('charge of a saved authorization', () => {
   it('charges a seeded card: success, a reference and "Approved"', async () => {
     const answer = await charge('AUTH_ada0seed01', ADA.email, 150000);
     expect(answer.status).toBe(200);
-    expect(answer.body.data).toMatchObject({ status: 'success', gateway_response: 'Approved', amount: 150000 });
+    expect(answer.body.data).toMatchObject({
+      status: 'success',
+      gateway_response: 'Approved',
+      amount: 150000,
+    });
     expect(answer.body.data.reference).toMatch(/^NVR_/);
   });
 
@@ -90,7 +134,12 @@ describe('charge of a saved authorization', () => {
 
   it.each([
     ['an unknown code', 'AUTH_nothing', ADA.email, 'Invalid authorization code'],
-    ['another user\u2019s e-mail', 'AUTH_ada0seed01', BOLA.email, 'The e-mail does not match the authorization'],
+    [
+      'another user\u2019s e-mail',
+      'AUTH_ada0seed01',
+      BOLA.email,
+      'The e-mail does not match the authorization',
+    ],
   ])('fails %s with a reason', async (_case, code, email, reason) => {
     const answer = await charge(code, email, 100000);
     expect(answer.status).toBe(200);
@@ -117,7 +166,11 @@ describe('card registration road', () => {
     return verify.body.data.authorization as Record<string, string>;
   }
 
-  const accountCard = (authorization: Record<string, string>, account_no = '0234567891', bank_code = '999') => ({
+  const accountCard = (
+    authorization: Record<string, string>,
+    account_no = '0234567891',
+    bank_code = '999',
+  ) => ({
     xid: CHINEDU._id,
     scheme: 'Navora',
     bank_code,
@@ -132,15 +185,27 @@ describe('card registration road', () => {
     expect(answer.status).toBe(200);
     expect(answer.body._id).toBe(CHINEDU._id);
     expect(answer.body.account_cards).toEqual([card]);
-    expect((await t.post('/cards/cardAccountExists/', { account_no: '0234567891', scheme: 'Navora' })).body.status).toBe(true);
-    expect((await t.post('/auth/login/', credentials(CHINEDU.mobile, CHINEDU.pin))).body.account_cards).toEqual([card]);
+    expect(
+      (await t.post('/cards/cardAccountExists/', { account_no: '0234567891', scheme: 'Navora' })).body.status,
+    ).toBe(true);
+    expect(
+      (await t.post('/auth/login/', credentials(CHINEDU.mobile, CHINEDU.pin))).body.account_cards,
+    ).toEqual([card]);
   });
 
   it.each([
     ['an account already registered', (a: Record<string, string>) => accountCard(a, '0123456780'), 409],
     ['an account that does not resolve', (a: Record<string, string>) => accountCard(a, '0999999999'), 400],
-    ['an authorization the gateway never issued', (a: Record<string, string>) => ({ ...accountCard(a), authorization_code: 'AUTH_forged' }), 400],
-    ['card details that are not the authorization\u2019s', (a: Record<string, string>) => ({ ...accountCard(a), last4: '9999' }), 400],
+    [
+      'an authorization the gateway never issued',
+      (a: Record<string, string>) => ({ ...accountCard(a), authorization_code: 'AUTH_forged' }),
+      400,
+    ],
+    [
+      'card details that are not the authorization\u2019s',
+      (a: Record<string, string>) => ({ ...accountCard(a), last4: '9999' }),
+      400,
+    ],
   ])('refuses %s', async (_case, build, status) => {
     const answer = await t.post('/cards/register_card_account/', build(await verifiedCard()));
     expect(answer.status).toBe(status);
@@ -150,12 +215,18 @@ describe('card registration road', () => {
   it('registers one card only once', async () => {
     const authorization = await verifiedCard();
     await t.post('/cards/register_card_account/', accountCard(authorization));
-    expect((await t.post('/cards/register_card_account/', accountCard(authorization, '0345678912', '058'))).status).toBe(409);
+    expect(
+      (await t.post('/cards/register_card_account/', accountCard(authorization, '0345678912', '058'))).status,
+    ).toBe(409);
   });
 
   it('answers whether an account is registered', async () => {
-    expect((await t.post('/cards/cardAccountExists/', { account_no: '0123456780', scheme: 'Navora' })).body.status).toBe(true);
-    expect((await t.post('/cards/cardAccountExists/', { account_no: '0234567891', scheme: 'Navora' })).body.status).toBe(false);
+    expect(
+      (await t.post('/cards/cardAccountExists/', { account_no: '0123456780', scheme: 'Navora' })).body.status,
+    ).toBe(true);
+    expect(
+      (await t.post('/cards/cardAccountExists/', { account_no: '0234567891', scheme: 'Navora' })).body.status,
+    ).toBe(false);
   });
 });
 
@@ -167,7 +238,10 @@ describe('card removal', () => {
   });
 
   it('adds no card that was never registered', async () => {
-    const answer = await t.post('/cards/updateAccountCards/', { _id: ADA._id, account_cards: [{ authorization_code: 'AUTH_bola0seed01' }] });
+    const answer = await t.post('/cards/updateAccountCards/', {
+      _id: ADA._id,
+      account_cards: [{ authorization_code: 'AUTH_bola0seed01' }],
+    });
     expect(answer.status).toBe(400);
     expect(t.sandbox.state.users.get(ADA._id)!.record.account_cards).toHaveLength(1);
   });

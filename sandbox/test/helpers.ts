@@ -36,7 +36,8 @@ export async function startSandbox(overrides: Partial<SandboxConfig> = {}, now?:
       method,
       url,
       headers: payload === undefined ? headers : { 'content-type': 'application/json', ...headers },
-      payload: payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
+      payload:
+        payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
     });
     let body: unknown = answer.body;
     try {
@@ -48,12 +49,16 @@ export async function startSandbox(overrides: Partial<SandboxConfig> = {}, now?:
   };
   return {
     sandbox,
-    post: (url: string, payload: unknown = {}, headers?: Record<string, string>) => send('backend', 'POST', url, payload, headers),
+    post: (url: string, payload: unknown = {}, headers?: Record<string, string>) =>
+      send('backend', 'POST', url, payload, headers),
     get: (url: string, headers?: Record<string, string>) => send('backend', 'GET', url, undefined, headers),
     del: (url: string) => send('backend', 'DELETE', url),
     send,
-    gatewayPost: (url: string, payload: unknown, headers: Record<string, string> = { authorization: `Bearer ${KEY}` }) =>
-      send('gateway', 'POST', url, payload, headers),
+    gatewayPost: (
+      url: string,
+      payload: unknown,
+      headers: Record<string, string> = { authorization: `Bearer ${KEY}` },
+    ) => send('gateway', 'POST', url, payload, headers),
     gatewayGet: (url: string, headers: Record<string, string> = { authorization: `Bearer ${KEY}` }) =>
       send('gateway', 'GET', url, undefined, headers),
     close: () => sandbox.close(),
@@ -62,16 +67,37 @@ export async function startSandbox(overrides: Partial<SandboxConfig> = {}, now?:
 
 export type TestSandbox = Awaited<ReturnType<typeof startSandbox>>;
 
-export const ADA = { _id: '64b1f0a2c3d4e5f601000001', mobile: '+2348031234567', pin: '246810', qrCode: 'QX7K2M', email: 'ada.okafor@example.com' };
-export const CHINEDU = { _id: '64b1f0a2c3d4e5f601000002', mobile: '+2348059876543', pin: '135790', email: 'chinedu.eze@example.com' };
-export const BOLA = { _id: '64b1f0a2c3d4e5f601000003', mobile: '+2348020000003', pin: '864209', email: 'bola.adeyemi@example.com' };
+export const ADA = {
+  _id: '64b1f0a2c3d4e5f601000001',
+  mobile: '+2348031234567',
+  pin: '246810',
+  qrCode: 'QX7K2M',
+  email: 'ada.okafor@example.com',
+};
+export const CHINEDU = {
+  _id: '64b1f0a2c3d4e5f601000002',
+  mobile: '+2348059876543',
+  pin: '135790',
+  email: 'chinedu.eze@example.com',
+};
+export const BOLA = {
+  _id: '64b1f0a2c3d4e5f601000003',
+  mobile: '+2348020000003',
+  pin: '864209',
+  email: 'bola.adeyemi@example.com',
+};
 
 export function credentials(mobile: string, pin: string) {
   return { xMobile: mobile, xPin: pin, scheme: 'Navora', channel: 'mobile' };
 }
 
 /** The add-card road's N50 charge through the device stand-in: answers the reference. */
-export async function chargeCard(t: TestSandbox, card_number: string, email: string, expiry = { month: '12', year: '30' }) {
+export async function chargeCard(
+  t: TestSandbox,
+  card_number: string,
+  email: string,
+  expiry = { month: '12', year: '30' },
+) {
   return t.send('gateway', 'POST', '/charge', {
     card_number,
     expiry_month: expiry.month,

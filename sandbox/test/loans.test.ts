@@ -48,12 +48,19 @@ async function request(overrides: Record<string, unknown> = {}) {
   };
 }
 
-const loansOf = async (xid: string) => (await t.post('/loans/getLoansByUserId', { xid, scheme: 'Navora' })).body;
+const loansOf = async (xid: string) =>
+  (await t.post('/loans/getLoansByUserId', { xid, scheme: 'Navora' })).body;
 
 describe('loan offers and registration', () => {
   it('lists the offers with bounds in kobo, tenor and interest', async () => {
     expect(await offers()).toEqual([
-      expect.objectContaining({ title: 'Quick Loan', loanAmtFrom: 100000, loanAmtTo: 2000000, tenorTo: 7, interest: 0.7 }),
+      expect.objectContaining({
+        title: 'Quick Loan',
+        loanAmtFrom: 100000,
+        loanAmtTo: 2000000,
+        tenorTo: 7,
+        interest: 0.7,
+      }),
       expect.objectContaining({ title: 'Salary Advance', tenorTo: 30, interest: 0.5 }),
     ]);
   });
@@ -65,7 +72,12 @@ describe('loan offers and registration', () => {
       status: 'Pending',
       disburseAccount: { account_name: 'Sandbox Bank', account_code: '999', account_no: '0123456780' },
     });
-    expect(answer.body.details[0]).toMatchObject({ amount: 100000, interest: 104900, duration: '7', dueDate: '22 06 2025, 09:05:07' });
+    expect(answer.body.details[0]).toMatchObject({
+      amount: 100000,
+      interest: 104900,
+      duration: '7',
+      dueDate: '22 06 2025, 09:05:07',
+    });
     expect(await loansOf(ADA._id)).toEqual([answer.body]);
   });
 
@@ -100,7 +112,8 @@ describe('disbursal', () => {
     const timed = await startSandbox({ loanDisburseMs: 30_000 }, () => clock);
     try {
       await timed.post('/loans/registerLoanAllData/', await request());
-      const status = async () => (await timed.post('/loans/getLoansByUserId', { xid: ADA._id })).body[0].status;
+      const status = async () =>
+        (await timed.post('/loans/getLoansByUserId', { xid: ADA._id })).body[0].status;
       expect(await status()).toBe('Pending');
       clock = new Date(clock.getTime() + 30_000);
       expect(await status()).toBe('Disbursed');
@@ -122,13 +135,20 @@ describe('repayment', () => {
     return answer.body.data.reference as string;
   }
 
-  const repayment = (reference: string) => ({ _id: BOLA_LOAN, status: 'Repaid', repaymentDate: '15 06 2025, 09:06:00', repaymentTransactionID: reference });
+  const repayment = (reference: string) => ({
+    _id: BOLA_LOAN,
+    status: 'Repaid',
+    repaymentDate: '15 06 2025, 09:06:00',
+    repaymentTransactionID: reference,
+  });
 
   it('marks a paid-out loan repaid on a successful charge, and the card can go afterwards', async () => {
     const answer = await t.post('/loans/updateLoanStatusToRepaid/', repayment(await pay()));
     expect(answer.status).toBe(200);
     expect((await loansOf(BOLA._id))[0].status).toBe('Repaid');
-    expect((await t.post('/cards/updateAccountCards/', { _id: BOLA._id, account_cards: [] })).status).toBe(200);
+    expect((await t.post('/cards/updateAccountCards/', { _id: BOLA._id, account_cards: [] })).status).toBe(
+      200,
+    );
   });
 
   it.each([
@@ -148,7 +168,10 @@ describe('repayment', () => {
 
   it('refuses to repay a loan that was not paid out', async () => {
     const loan = (await t.post('/loans/registerLoanAllData/', await request())).body;
-    const answer = await t.post('/loans/updateLoanStatusToRepaid/', { ...repayment(await pay()), _id: loan._id });
+    const answer = await t.post('/loans/updateLoanStatusToRepaid/', {
+      ...repayment(await pay()),
+      _id: loan._id,
+    });
     expect(answer.status).toBe(409);
   });
 });

@@ -12,7 +12,9 @@ describe('plan and package lists', () => {
   it.each(['MTN-data', 'AIRTEL-data', 'GLO-data', 'ETISALAT-data', 'DSTV', 'GOTV', 'STARTIMES', 'KWESE'])(
     'lists the variations of %s',
     async (serviceID) => {
-      const answer = await t.get(`/vtpass/tv/get-variation-code?serviceID=${serviceID}`, { 'content-type': 'application/json' });
+      const answer = await t.get(`/vtpass/tv/get-variation-code?serviceID=${serviceID}`, {
+        'content-type': 'application/json',
+      });
       expect(answer.status).toBe(200);
       expect(answer.body.content.varations.length).toBeGreaterThan(1);
       for (const plan of answer.body.content.varations) {
@@ -39,7 +41,10 @@ describe('smart card and meter checks', () => {
 
   it('verifies a known smart card with the subscriber name', async () => {
     const answer = await t.post('/vtpass/tv/verify-smartcard', check('DSTV', '1234567890'));
-    expect(answer.body).toEqual({ code: '000', content: expect.objectContaining({ Customer_Name: 'ADA OKAFOR' }) });
+    expect(answer.body).toEqual({
+      code: '000',
+      content: expect.objectContaining({ Customer_Name: 'ADA OKAFOR' }),
+    });
     expect(answer.body.content).not.toHaveProperty('error');
   });
 
@@ -53,7 +58,10 @@ describe('smart card and meter checks', () => {
   });
 
   it('verifies a known meter with name and district', async () => {
-    const answer = await t.post('/vtpass/electricity/verify', { ...check('eko-electric', '1111222233334', 'prepaid'), amount: 1000 });
+    const answer = await t.post('/vtpass/electricity/verify', {
+      ...check('eko-electric', '1111222233334', 'prepaid'),
+      amount: 1000,
+    });
     expect(answer.body.Success).toEqual({
       code: '000',
       content: expect.objectContaining({ Customer_Name: 'ADA OKAFOR', Customer_District: 'Lekki' }),
@@ -75,17 +83,99 @@ describe('bill payment', () => {
   const SUCCESS = 'TRANSACTION SUCCESSFUL';
   it.each([
     ['airtime', { phone: '08031234567', serviceID: 'MTN', amount: 150.5 }, SUCCESS],
-    ['airtime to the unreachable number', { phone: '08000000000', serviceID: 'GLO', amount: 100 }, /could not be credited/],
+    [
+      'airtime to the unreachable number',
+      { phone: '08000000000', serviceID: 'GLO', amount: 100 },
+      /could not be credited/,
+    ],
     ['airtime below N50', { phone: '08031234567', serviceID: 'MTN', amount: 20 }, /between N50/],
     ['airtime to a 10-digit number', { phone: '0803123456', serviceID: 'MTN', amount: 100 }, /11 digits/],
-    ['a data plan', { phone: '08031234567', serviceID: 'MTN-data', billerCode: '08031234567', variation_code: 'mtn-1gb-30d' }, SUCCESS],
-    ['another network\u2019s plan', { phone: '08031234567', serviceID: 'GLO-data', billerCode: '08031234567', variation_code: 'mtn-1gb-30d' }, /not offered by GLO-data/],
-    ['a TV package', { phone: '+2348031234567', serviceID: 'DSTV', amount: '2000.00', variation_code: 'dstv-access', billersCode: '1234567890' }, SUCCESS],
-    ['a TV package at the wrong price', { phone: '+2348031234567', serviceID: 'DSTV', amount: '100', variation_code: 'dstv-access', billersCode: '1234567890' }, /price/],
-    ['a TV package for an unknown card', { phone: '+2348031234567', serviceID: 'DSTV', amount: '2000.00', variation_code: 'dstv-access', billersCode: '0000000000' }, /not valid for DSTV/],
-    ['electricity', { phone: '08031234567', serviceID: 'eko-electric', amount: 1000, variation_code: 'prepaid', billersCode: '1111222233334' }, SUCCESS],
-    ['electricity below N1000', { phone: '08031234567', serviceID: 'eko-electric', amount: 999, variation_code: 'prepaid', billersCode: '1111222233334' }, /minimum/],
-    ['electricity to an unverified meter', { phone: '08031234567', serviceID: 'eko-electric', amount: 5000, variation_code: 'prepaid', billersCode: '2222333344445' }, /could not be found/],
+    [
+      'a data plan',
+      {
+        phone: '08031234567',
+        serviceID: 'MTN-data',
+        billerCode: '08031234567',
+        variation_code: 'mtn-1gb-30d',
+      },
+      SUCCESS,
+    ],
+    [
+      'another network\u2019s plan',
+      {
+        phone: '08031234567',
+        serviceID: 'GLO-data',
+        billerCode: '08031234567',
+        variation_code: 'mtn-1gb-30d',
+      },
+      /not offered by GLO-data/,
+    ],
+    [
+      'a TV package',
+      {
+        phone: '+2348031234567',
+        serviceID: 'DSTV',
+        amount: '2000.00',
+        variation_code: 'dstv-access',
+        billersCode: '1234567890',
+      },
+      SUCCESS,
+    ],
+    [
+      'a TV package at the wrong price',
+      {
+        phone: '+2348031234567',
+        serviceID: 'DSTV',
+        amount: '100',
+        variation_code: 'dstv-access',
+        billersCode: '1234567890',
+      },
+      /price/,
+    ],
+    [
+      'a TV package for an unknown card',
+      {
+        phone: '+2348031234567',
+        serviceID: 'DSTV',
+        amount: '2000.00',
+        variation_code: 'dstv-access',
+        billersCode: '0000000000',
+      },
+      /not valid for DSTV/,
+    ],
+    [
+      'electricity',
+      {
+        phone: '08031234567',
+        serviceID: 'eko-electric',
+        amount: 1000,
+        variation_code: 'prepaid',
+        billersCode: '1111222233334',
+      },
+      SUCCESS,
+    ],
+    [
+      'electricity below N1000',
+      {
+        phone: '08031234567',
+        serviceID: 'eko-electric',
+        amount: 999,
+        variation_code: 'prepaid',
+        billersCode: '1111222233334',
+      },
+      /minimum/,
+    ],
+    [
+      'electricity to an unverified meter',
+      {
+        phone: '08031234567',
+        serviceID: 'eko-electric',
+        amount: 5000,
+        variation_code: 'prepaid',
+        billersCode: '2222333344445',
+      },
+      /could not be found/,
+    ],
     ['an unknown service', { phone: '08031234567', serviceID: 'WATER', amount: 100 }, /Unknown service/],
   ])('%s', async (_case, bill, expected) => {
     const answer = await t.post('/vtpass/utility/pay', bill);
@@ -112,7 +202,10 @@ describe('bank transfer', () => {
   it('queues a transfer to an account that resolves', async () => {
     const answer = await t.post('/transfers/create/', transfer('070', '0789123456'));
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ status: 'success', data: { full_name: 'AMAKA NWOSU', amount: 1500, status: 'NEW' } });
+    expect(answer.body).toMatchObject({
+      status: 'success',
+      data: { full_name: 'AMAKA NWOSU', amount: 1500, status: 'NEW' },
+    });
   });
 
   it.each([
@@ -142,10 +235,16 @@ describe('banks and lookups', () => {
   });
 
   it.each([
-    ['999', '0234567891', { status: true, data: { account_name: 'CHINEDU EZE', account_number: '0234567891' } }],
+    [
+      '999',
+      '0234567891',
+      { status: true, data: { account_name: 'CHINEDU EZE', account_number: '0234567891' } },
+    ],
     ['058', '0345678912', { status: true, data: { account_name: 'EZE CHINEDU OBI' } }],
     ['058', '0234567891', { status: false }],
   ])('resolves account %s/%s from the fixtures', async (bank_code, account_number, expected) => {
-    expect((await t.post('/payments/resolveaccount/', { account_number, bank_code })).body).toMatchObject(expected);
+    expect((await t.post('/payments/resolveaccount/', { account_number, bank_code })).body).toMatchObject(
+      expected,
+    );
   });
 });

@@ -18,8 +18,20 @@ describe('bad input', () => {
     ['a missing member', JSON.stringify({ xMobile: ADA.mobile }), json, 400, /xPin/],
     ['a number where text belongs', JSON.stringify({ xMobile: ADA.mobile, xPin: 246810 }), json, 400, /xPin/],
     ['an array for a body', '[]', json, 400, /object/],
-    ['a body of more than 1 MB', JSON.stringify({ xMobile: ADA.mobile, xPin: 'x'.repeat(1_100_000) }), json, 413, /1 MB/],
-    ['a body that is not JSON', 'xMobile=1', { 'content-type': 'application/x-www-form-urlencoded' }, 415, /JSON/],
+    [
+      'a body of more than 1 MB',
+      JSON.stringify({ xMobile: ADA.mobile, xPin: 'x'.repeat(1_100_000) }),
+      json,
+      413,
+      /1 MB/,
+    ],
+    [
+      'a body that is not JSON',
+      'xMobile=1',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      415,
+      /JSON/,
+    ],
   ])('answers %s with a clear JSON error', async (_case, payload, headers, status, message) => {
     const answer = await t.sandbox.backend.inject({ method: 'POST', url: '/auth/login/', payload, headers });
     expect(answer.statusCode).toBe(status);
@@ -62,7 +74,8 @@ describe('CORS and host', () => {
 
 describe('faults', () => {
   const login = () => t.post('/auth/login/', credentials(ADA.mobile, ADA.pin));
-  const arm = (fault: Record<string, unknown>) => t.post('/__sandbox/faults', { method: 'POST', path: '/auth/login/', ...fault });
+  const arm = (fault: Record<string, unknown>) =>
+    t.post('/__sandbox/faults', { method: 'POST', path: '/auth/login/', ...fault });
 
   it.each([
     ['status', { kind: 'status' }, 500, ''],
@@ -71,7 +84,11 @@ describe('faults', () => {
     ['malformed', { kind: 'malformed' }, 200, 'malformed'],
   ])('answers with the %s fault instead of the route', async (_case, fault, status, body) => {
     await arm(fault);
-    const answer = await t.sandbox.backend.inject({ method: 'POST', url: '/auth/login/', payload: credentials(ADA.mobile, ADA.pin) });
+    const answer = await t.sandbox.backend.inject({
+      method: 'POST',
+      url: '/auth/login/',
+      payload: credentials(ADA.mobile, ADA.pin),
+    });
     expect(answer.statusCode).toBe(status);
     if (body === 'empty') {
       expect(answer.body).toBe('');
@@ -94,7 +111,12 @@ describe('faults', () => {
   });
 
   it('catches only its method and path; a "*" path is a prefix', async () => {
-    await t.post('/__sandbox/faults', { method: 'GET', path: '/transaction/verify/*', kind: 'status', status: 502 });
+    await t.post('/__sandbox/faults', {
+      method: 'GET',
+      path: '/transaction/verify/*',
+      kind: 'status',
+      status: 502,
+    });
     expect((await login()).status).toBe(200);
     expect((await t.gatewayGet('/transaction/verify/NVR_anything')).status).toBe(502);
   });
@@ -130,7 +152,10 @@ describe('faults', () => {
         () => 'answered',
         () => 'dropped',
       );
-      const early = await Promise.race([pending, new Promise((resolve) => setTimeout(() => resolve('waiting'), 500))]);
+      const early = await Promise.race([
+        pending,
+        new Promise((resolve) => setTimeout(() => resolve('waiting'), 500)),
+      ]);
       expect(early).toBe('waiting');
       live.faults.clear();
       expect(await pending).toBe('dropped');
@@ -153,7 +178,18 @@ describe('test controls', () => {
     await t.post('/auth/login/', credentials(ADA.mobile, 'guess1'));
     const otp = (await t.post('/auth/sendOTP/', { to: ADA.mobile, from: 'Navora', text: ' code' })).body.otp;
     const values = (await t.get('/__sandbox/secrets')).body.map((entry: { value: string }) => entry.value);
-    expect(values).toEqual(expect.arrayContaining([ADA.pin, 'guess1', otp, ADA.qrCode, '22212345678', 'AUTH_ada0seed01', '5399830000000001', testConfig().gatewayKey]));
+    expect(values).toEqual(
+      expect.arrayContaining([
+        ADA.pin,
+        'guess1',
+        otp,
+        ADA.qrCode,
+        '22212345678',
+        'AUTH_ada0seed01',
+        '5399830000000001',
+        testConfig().gatewayKey,
+      ]),
+    );
   });
 
   it('offers no reset, faults or secrets in normal mode, but still the SMS outbox', async () => {
@@ -165,7 +201,9 @@ describe('test controls', () => {
         ['GET', '/__sandbox/secrets'],
         ['POST', '/__sandbox/loans/disburse'],
       ] as const) {
-        expect((await normal.send('backend', method, url, method === 'POST' ? {} : undefined)).status).toBe(404);
+        expect((await normal.send('backend', method, url, method === 'POST' ? {} : undefined)).status).toBe(
+          404,
+        );
       }
       expect((await normal.get('/__sandbox/sms')).status).toBe(200);
       expect(normal.sandbox.state.secrets.list()).toEqual([]);

@@ -53,7 +53,12 @@ describe('registration and sign-in', () => {
 
   it('answers the whole seeded record, wallet and cards included, without the PIN', async () => {
     const answer = await t.post('/auth/login/', credentials(ADA.mobile, ADA.pin));
-    expect(answer.body).toMatchObject({ _id: ADA._id, isActive: true, bvn: '22212345678', wallet: { balance: 2500000 } });
+    expect(answer.body).toMatchObject({
+      _id: ADA._id,
+      isActive: true,
+      bvn: '22212345678',
+      wallet: { balance: 2500000 },
+    });
     expect(answer.body.account_cards).toHaveLength(1);
     expect(JSON.stringify(answer.body)).not.toContain(ADA.pin);
   });
@@ -65,25 +70,40 @@ describe('codes by SMS', () => {
     const answer = await t.post('/auth/sendOTP/', { to: '+2348090000001', from: 'Navora', text });
     expect(answer.body.otp).toMatch(/^[0-9]{6}$/);
     const outbox = await t.get('/__sandbox/sms?to=%2B2348090000001');
-    expect(outbox.body).toEqual([{ to: '+2348090000001', from: 'Navora', text: answer.body.otp + text, at: expect.any(String) }]);
+    expect(outbox.body).toEqual([
+      { to: '+2348090000001', from: 'Navora', text: answer.body.otp + text, at: expect.any(String) },
+    ]);
   });
 
   it('sends the reset code of a known number and answers it with the account id', async () => {
-    const answer = await t.post('/auth/sendRegCode/', { to: ADA.mobile, from: 'Navora', text: ' is your reset code .\nThe Navora Team' });
+    const answer = await t.post('/auth/sendRegCode/', {
+      to: ADA.mobile,
+      from: 'Navora',
+      text: ' is your reset code .\nThe Navora Team',
+    });
     expect(answer.body).toMatchObject({ qrCode: ADA.qrCode, _id: ADA._id });
     const outbox = await t.get('/__sandbox/sms');
     expect(outbox.body.at(-1).text).toBe(`${ADA.qrCode} is your reset code .\nThe Navora Team`);
   });
 
   it('answers 404 and sends nothing for an unknown number', async () => {
-    const answer = await t.post('/auth/sendRegCode/', { to: '+2348099999999', from: 'Navora', text: ' is your reset code .' });
+    const answer = await t.post('/auth/sendRegCode/', {
+      to: '+2348099999999',
+      from: 'Navora',
+      text: ' is your reset code .',
+    });
     expect(answer.status).toBe(404);
     expect(answer.body).not.toHaveProperty('qrCode');
     expect((await t.get('/__sandbox/sms')).body).toEqual([]);
   });
 
   it('relays an SMS as sent', async () => {
-    const answer = await t.post('/auth/sendSMS/', { from: 'Navora', to: CHINEDU.mobile, text: 'Hello', scheme: 'Navora' });
+    const answer = await t.post('/auth/sendSMS/', {
+      from: 'Navora',
+      to: CHINEDU.mobile,
+      text: 'Hello',
+      scheme: 'Navora',
+    });
     expect(answer.body.status).toBe(true);
     expect((await t.get('/__sandbox/sms')).body).toMatchObject([{ to: CHINEDU.mobile, text: 'Hello' }]);
   });
@@ -91,11 +111,17 @@ describe('codes by SMS', () => {
 
 describe('PIN change', () => {
   it('sets a new PIN with the code in any case, after which only the new PIN signs in', async () => {
-    const answer = await t.post('/auth/changePassword/', { qrCode: ADA.qrCode.toLowerCase(), xPin: 'n3wp1n', _id: ADA._id });
+    const answer = await t.post('/auth/changePassword/', {
+      qrCode: ADA.qrCode.toLowerCase(),
+      xPin: 'n3wp1n',
+      _id: ADA._id,
+    });
     expect(answer.status).toBe(200);
     expect(answer.body.status).toBe(true);
     expect((await t.post('/auth/login/', credentials(ADA.mobile, 'n3wp1n'))).body).toHaveProperty('isActive');
-    expect((await t.post('/auth/login/', credentials(ADA.mobile, ADA.pin))).body).not.toHaveProperty('isActive');
+    expect((await t.post('/auth/login/', credentials(ADA.mobile, ADA.pin))).body).not.toHaveProperty(
+      'isActive',
+    );
   });
 
   it.each([

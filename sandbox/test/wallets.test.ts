@@ -20,10 +20,22 @@ const debit = (amount: number) => ({
   narration: 'MTN Airtime VTU to: 08031234567',
   state: 'complete',
   isCredit: false,
-  beneficiaryInfo: { _id: ADA._id, fullname: 'Ada Okafor', mobile: ADA.mobile, qrCode: ADA.qrCode, imageUrl: '' },
+  beneficiaryInfo: {
+    _id: ADA._id,
+    fullname: 'Ada Okafor',
+    mobile: ADA.mobile,
+    qrCode: ADA.qrCode,
+    imageUrl: '',
+  },
 });
 
-const newWallet = (kobo: number) => ({ balance: kobo, ledger_balance: kobo, transaction_funds: '0', isLocked: false, pendingTransactions: [] });
+const newWallet = (kobo: number) => ({
+  balance: kobo,
+  ledger_balance: kobo,
+  transaction_funds: '0',
+  isLocked: false,
+  pendingTransactions: [],
+});
 
 async function signedIn(mobile = ADA.mobile, pin = ADA.pin) {
   return (await t.post('/auth/login/', credentials(mobile, pin))).body as Record<string, unknown>;
@@ -31,7 +43,12 @@ async function signedIn(mobile = ADA.mobile, pin = ADA.pin) {
 
 describe.each(['/wallets/updateWallet/', '/wallets/fundWallet/'])('%s', (path) => {
   it('keeps the record it is sent, members it does not know included, and appends the transaction', async () => {
-    const record = { ...(await signedIn()), wallet: newWallet(2450000), transaction: debit(500), nickname: 'Adaeze' };
+    const record = {
+      ...(await signedIn()),
+      wallet: newWallet(2450000),
+      transaction: debit(500),
+      nickname: 'Adaeze',
+    };
     const answer = await t.post(path, record);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(record);
@@ -46,7 +63,13 @@ describe.each(['/wallets/updateWallet/', '/wallets/fundWallet/'])('%s', (path) =
   it('keeps its own card list, BVN and identity over a stale copy from the phone', async () => {
     const stale = await signedIn();
     await t.post('/cards/updateAccountCards/', { _id: ADA._id, account_cards: [] });
-    const answer = await t.post(path, { ...stale, mobile: '+2340000000000', bvn: null, wallet: newWallet(1), xPin: '999999' });
+    const answer = await t.post(path, {
+      ...stale,
+      mobile: '+2340000000000',
+      bvn: null,
+      wallet: newWallet(1),
+      xPin: '999999',
+    });
     expect(answer.body).toMatchObject({ mobile: ADA.mobile, bvn: '22212345678', account_cards: [] });
     expect(answer.body).not.toHaveProperty('xPin');
   });
@@ -71,13 +94,23 @@ describe.each(['/wallets/updateWallet/', '/wallets/fundWallet/'])('%s', (path) =
 describe('transaction history', () => {
   it('answers the seeded history with xCreatedAt, Card amounts in kobo, a failed entry among them', async () => {
     const history = (await t.post('/wallets/getTransactionById/', { x: ADA._id, scheme: 'Navora' })).body;
-    expect(history.map((e: { transferType: string }) => e.transferType)).toEqual(['Card', 'airtime', 'airtimeData', 'cableTv', 'Bank Transfer']);
+    expect(history.map((e: { transferType: string }) => e.transferType)).toEqual([
+      'Card',
+      'airtime',
+      'airtimeData',
+      'cableTv',
+      'Bank Transfer',
+    ]);
     expect(history[0]).toMatchObject({ amount: 500000, isCredit: true, xCreatedAt: expect.any(String) });
     expect(history[3].state).toBe('failed');
   });
 
   it('answers an empty list for a user with none and 404 for an unknown user', async () => {
-    expect((await t.post('/wallets/getTransactionById/', { x: CHINEDU._id, scheme: 'Navora' })).body).toEqual([]);
-    expect((await t.post('/wallets/getTransactionById/', { x: 'nobody', scheme: 'Navora' })).status).toBe(404);
+    expect((await t.post('/wallets/getTransactionById/', { x: CHINEDU._id, scheme: 'Navora' })).body).toEqual(
+      [],
+    );
+    expect((await t.post('/wallets/getTransactionById/', { x: 'nobody', scheme: 'Navora' })).status).toBe(
+      404,
+    );
   });
 });

@@ -3,7 +3,14 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
-import { AIRTIME_NETWORKS, ELECTRICITY_SERVICES, METERS, SMART_CARDS, UNREACHABLE_PHONE, VARIATIONS } from '../fixtures.js';
+import {
+  AIRTIME_NETWORKS,
+  ELECTRICITY_SERVICES,
+  METERS,
+  SMART_CARDS,
+  UNREACHABLE_PHONE,
+  VARIATIONS,
+} from '../fixtures.js';
 import { HttpProblem } from '../http.js';
 import { body, object, text } from '../schemas.js';
 import { newId } from '../state.js';
@@ -20,7 +27,12 @@ interface BillRequest {
 const AMOUNT = { type: ['number', 'string'], maxLength: 20 };
 const BILL = object(
   { phone: text({ maxLength: 20 }), serviceID: text({ minLength: 1, maxLength: 40 }) },
-  { amount: AMOUNT, variation_code: text({ maxLength: 60 }), billersCode: text({ maxLength: 30 }), billerCode: text({ maxLength: 30 }) },
+  {
+    amount: AMOUNT,
+    variation_code: text({ maxLength: 60 }),
+    billersCode: text({ maxLength: 30 }),
+    billerCode: text({ maxLength: 30 }),
+  },
 );
 const CHECK = object(
   { serviceID: text({ minLength: 1, maxLength: 40 }), billersCode: text({ maxLength: 30 }) },
@@ -31,7 +43,12 @@ const NATIONAL_PHONE = /^0[0-9]{10}$/;
 const TV_SERVICES = Object.keys(VARIATIONS).filter((id) => !id.endsWith('-data'));
 
 function amountOf(value: unknown): number {
-  const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const amount =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(amount) ? amount : NaN;
 }
 
@@ -134,7 +151,9 @@ export function billRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     if (!card) {
       return {
         code: '000',
-        content: { error: `This smart card number is not valid for ${serviceID}. Please check the number and try again.` },
+        content: {
+          error: `This smart card number is not valid for ${serviceID}. Please check the number and try again.`,
+        },
       };
     }
     return {
@@ -151,10 +170,18 @@ export function billRoutes(app: FastifyInstance, { state }: SandboxContext): voi
   app.post<{ Body: BillRequest }>('/vtpass/electricity/verify', body(CHECK), async (request) => {
     const { serviceID, billersCode, variation_code } = request.body;
     const meter = METERS.find(
-      (m) => m.number === billersCode && m.serviceID === serviceID && (variation_code === undefined || m.type === variation_code),
+      (m) =>
+        m.number === billersCode &&
+        m.serviceID === serviceID &&
+        (variation_code === undefined || m.type === variation_code),
     );
     if (!meter) {
-      return { Success: { code: '000', content: { error: 'This meter number could not be verified for the distributor' } } };
+      return {
+        Success: {
+          code: '000',
+          content: { error: 'This meter number could not be verified for the distributor' },
+        },
+      };
     }
     return {
       Success: {

@@ -32,7 +32,10 @@ export function cardRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     body(object({ account_no: text({ maxLength: 20 }) }, { scheme: text() })),
     async (request) => {
       const exists = state.isCardAccountRegistered(request.body.account_no);
-      return { status: exists, message: exists ? 'This account is already registered' : 'Account not registered' };
+      return {
+        status: exists,
+        message: exists ? 'This account is already registered' : 'Account not registered',
+      };
     },
   );
 
@@ -53,7 +56,11 @@ export function cardRoutes(app: FastifyInstance, { state }: SandboxContext): voi
       throw new HttpProblem(409, 'This account is already registered');
     }
     for (const other of state.users.values()) {
-      if ((other.record.account_cards ?? []).some((saved) => saved.authorization_code === card.authorization_code)) {
+      if (
+        (other.record.account_cards ?? []).some(
+          (saved) => saved.authorization_code === card.authorization_code,
+        )
+      ) {
         throw new HttpProblem(409, 'This card is already registered');
       }
     }

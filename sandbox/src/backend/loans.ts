@@ -88,7 +88,10 @@ export function loanRoutes(app: FastifyInstance, { state }: SandboxContext): voi
         (c) => c.account_no === loan.account_no && c.bank_code === loan.account_code,
       );
       if (!card) {
-        throw new HttpProblem(400, 'A loan is paid only into one of the account holder\'s registered card accounts');
+        throw new HttpProblem(
+          400,
+          "A loan is paid only into one of the account holder's registered card accounts",
+        );
       }
       if (state.loansOf(loan.xid).some((open) => OPEN.has(open.status))) {
         throw new HttpProblem(409, 'You already have an open loan');
@@ -98,7 +101,13 @@ export function loanRoutes(app: FastifyInstance, { state }: SandboxContext): voi
         _id: newId(),
         xid: loan.xid,
         status: 'Pending',
-        details: [{ ...structuredClone(loan), status: 'Pending', dueDate: formatDueDate(new Date(now.getTime() + days * DAY_MS)) }],
+        details: [
+          {
+            ...structuredClone(loan),
+            status: 'Pending',
+            dueDate: formatDueDate(new Date(now.getTime() + days * DAY_MS)),
+          },
+        ],
         disburseAccount: {
           account_name: loan.account_name || card.bank,
           account_code: loan.account_code,
@@ -115,7 +124,11 @@ export function loanRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     '/loans/updateLoanStatusToRepaid/',
     body(
       object(
-        { _id: text({ minLength: 1 }), status: text({ const: 'Repaid' }), repaymentTransactionID: text({ minLength: 1 }) },
+        {
+          _id: text({ minLength: 1 }),
+          status: text({ const: 'Repaid' }),
+          repaymentTransactionID: text({ minLength: 1 }),
+        },
         { repaymentDate: text({ maxLength: 40 }) },
       ),
     ),

@@ -8,15 +8,23 @@ import { body, object, text } from '../schemas.js';
 export function lookupRoutes(app: FastifyInstance, { state }: SandboxContext): void {
   app.post('/payments/getallbanks', async () => structuredClone(BANKS));
 
-  app.post<{ Body: { x: string } }>('/payments/resolvebvn/', body(object({ x: text({ maxLength: 64 }) })), async (request) => {
-    const bvn = request.body.x;
-    state.secrets.add('BVN', bvn);
-    const holder = BVNS[bvn];
-    if (!holder) {
-      return { status: false, message: 'Could not resolve BVN', data: null };
-    }
-    return { status: true, message: 'BVN resolved', data: { first_name: holder.first_name, last_name: holder.last_name } };
-  });
+  app.post<{ Body: { x: string } }>(
+    '/payments/resolvebvn/',
+    body(object({ x: text({ maxLength: 64 }) })),
+    async (request) => {
+      const bvn = request.body.x;
+      state.secrets.add('BVN', bvn);
+      const holder = BVNS[bvn];
+      if (!holder) {
+        return { status: false, message: 'Could not resolve BVN', data: null };
+      }
+      return {
+        status: true,
+        message: 'BVN resolved',
+        data: { first_name: holder.first_name, last_name: holder.last_name },
+      };
+    },
+  );
 
   app.post<{ Body: { account_number: string; bank_code: string } }>(
     '/payments/resolveaccount/',
@@ -25,7 +33,11 @@ export function lookupRoutes(app: FastifyInstance, { state }: SandboxContext): v
       const { account_number, bank_code } = request.body;
       const account = state.accountName(bank_code, account_number);
       if (!account) {
-        return { status: false, message: 'Could not resolve account name. Check parameters or try again.', data: null };
+        return {
+          status: false,
+          message: 'Could not resolve account name. Check parameters or try again.',
+          data: null,
+        };
       }
       return {
         status: true,

@@ -38,7 +38,9 @@ export function transferRoutes(app: FastifyInstance, { state }: SandboxContext):
         throw new HttpProblem(400, 'The destination account could not be resolved');
       }
       if (account.transfers === 'fail') {
-        return reply.code(502).send({ status: false, message: 'The beneficiary bank is not available, try again later' });
+        return reply
+          .code(502)
+          .send({ status: false, message: 'The beneficiary bank is not available, try again later' });
       }
       return {
         status: 'success',

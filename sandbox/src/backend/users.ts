@@ -21,7 +21,13 @@ export function userRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     '/users/register_user/',
     body(
       object(
-        { fName: NAME, sName: NAME, email: text({ maxLength: 254 }), xMobile: INTERNATIONAL_MOBILE, xPin: PIN },
+        {
+          fName: NAME,
+          sName: NAME,
+          email: text({ maxLength: 254 }),
+          xMobile: INTERNATIONAL_MOBILE,
+          xPin: PIN,
+        },
         { scheme: text(), channel: text() },
       ),
     ),
@@ -57,7 +63,12 @@ export function userRoutes(app: FastifyInstance, { state }: SandboxContext): voi
 
   app.post<{ Body: { xMobile: string; xPin: string } }>(
     '/auth/login/',
-    body(object({ xMobile: text({ maxLength: 32 }), xPin: text({ maxLength: 64 }) }, { scheme: text(), channel: text() })),
+    body(
+      object(
+        { xMobile: text({ maxLength: 32 }), xPin: text({ maxLength: 64 }) },
+        { scheme: text(), channel: text() },
+      ),
+    ),
     async (request) => {
       const { xMobile, xPin } = request.body;
       state.secrets.add('PIN', xPin);
@@ -70,24 +81,32 @@ export function userRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     },
   );
 
-  app.post<{ Body: { to: string; from: string; text: string } }>('/auth/sendOTP/', body(SMS_REQUEST), async (request) => {
-    const { to, from, text: message } = request.body;
-    const otp = newOtp();
-    state.secrets.add('one-time code', otp);
-    // The app's text begins with a blank: the code goes in front of it.
-    state.sendSms(to, from, otp + message);
-    return { status: true, message: 'OTP sent', otp };
-  });
+  app.post<{ Body: { to: string; from: string; text: string } }>(
+    '/auth/sendOTP/',
+    body(SMS_REQUEST),
+    async (request) => {
+      const { to, from, text: message } = request.body;
+      const otp = newOtp();
+      state.secrets.add('one-time code', otp);
+      // The app's text begins with a blank: the code goes in front of it.
+      state.sendSms(to, from, otp + message);
+      return { status: true, message: 'OTP sent', otp };
+    },
+  );
 
-  app.post<{ Body: { to: string; from: string; text: string } }>('/auth/sendRegCode/', body(SMS_REQUEST), async (request) => {
-    const { to, from, text: message } = request.body;
-    const user = state.userByMobile(to);
-    if (!user) {
-      throw new HttpProblem(404, 'No account uses this mobile number');
-    }
-    state.sendSms(to, from, user.record.qrCode + message);
-    return { status: true, message: 'Reset code sent', qrCode: user.record.qrCode, _id: user.record._id };
-  });
+  app.post<{ Body: { to: string; from: string; text: string } }>(
+    '/auth/sendRegCode/',
+    body(SMS_REQUEST),
+    async (request) => {
+      const { to, from, text: message } = request.body;
+      const user = state.userByMobile(to);
+      if (!user) {
+        throw new HttpProblem(404, 'No account uses this mobile number');
+      }
+      state.sendSms(to, from, user.record.qrCode + message);
+      return { status: true, message: 'Reset code sent', qrCode: user.record.qrCode, _id: user.record._id };
+    },
+  );
 
   app.post<{ Body: { qrCode: string; xPin: string; _id: string } }>(
     '/auth/changePassword/',
@@ -104,11 +123,15 @@ export function userRoutes(app: FastifyInstance, { state }: SandboxContext): voi
     },
   );
 
-  app.post<{ Body: { to: string; from: string; text: string } }>('/auth/sendSMS/', body(SMS_REQUEST), async (request) => {
-    const { to, from, text: message } = request.body;
-    state.sendSms(to, from, message);
-    return { status: true, message: 'Message sent' };
-  });
+  app.post<{ Body: { to: string; from: string; text: string } }>(
+    '/auth/sendSMS/',
+    body(SMS_REQUEST),
+    async (request) => {
+      const { to, from, text: message } = request.body;
+      state.sendSms(to, from, message);
+      return { status: true, message: 'Message sent' };
+    },
+  );
 
   app.post<{ Body: { _id: string; bvn: string } }>(
     '/users/updateUserBvn',
@@ -125,7 +148,10 @@ export function userRoutes(app: FastifyInstance, { state }: SandboxContext): voi
       if (!holder) {
         throw new HttpProblem(400, 'This BVN could not be resolved');
       }
-      if (holder.first_name !== user.record.fName.toUpperCase() || holder.last_name !== user.record.sName.toUpperCase()) {
+      if (
+        holder.first_name !== user.record.fName.toUpperCase() ||
+        holder.last_name !== user.record.sName.toUpperCase()
+      ) {
         throw new HttpProblem(400, 'The names held for this BVN do not match the account');
       }
       user.record.bvn = bvn;

@@ -46,14 +46,22 @@ export function walletRoutes(app: FastifyInstance, { state }: SandboxContext): v
     return state.publicRecord(user);
   };
 
-  app.post<{ Body: JsonObject }>('/wallets/fundWallet/', body(WHOLE_RECORD), async (request) => keepRecord(request.body));
-  app.post<{ Body: JsonObject }>('/wallets/updateWallet/', body(WHOLE_RECORD), async (request) => keepRecord(request.body));
+  app.post<{ Body: JsonObject }>('/wallets/fundWallet/', body(WHOLE_RECORD), async (request) =>
+    keepRecord(request.body),
+  );
+  app.post<{ Body: JsonObject }>('/wallets/updateWallet/', body(WHOLE_RECORD), async (request) =>
+    keepRecord(request.body),
+  );
 
-  app.post<{ Body: { x: string } }>('/wallets/getTransactionById/', body(object({ x: USER_ID })), async (request) => {
-    const user = state.userById(request.body.x);
-    if (!user) {
-      throw new HttpProblem(404, 'No such user');
-    }
-    return structuredClone(user.history);
-  });
+  app.post<{ Body: { x: string } }>(
+    '/wallets/getTransactionById/',
+    body(object({ x: USER_ID })),
+    async (request) => {
+      const user = state.userById(request.body.x);
+      if (!user) {
+        throw new HttpProblem(404, 'No such user');
+      }
+      return structuredClone(user.history);
+    },
+  );
 }
