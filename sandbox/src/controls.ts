@@ -39,7 +39,7 @@ export function controlRoutes(app: FastifyInstance, { state, faults, config }: S
     body(
       object(
         {
-          method: text({ enum: ['GET', 'POST', 'OPTIONS', 'get', 'post', 'options'] }),
+          method: text({ enum: ['GET', 'POST', 'get', 'post'] }),
           path: text({ pattern: '^/', maxLength: 200 }),
           kind: text({ enum: [...FAULT_KINDS] }),
         },
