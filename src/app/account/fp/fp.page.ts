@@ -14,6 +14,11 @@ import { withCountryCode } from '../mobile-number';
 const RESET_OVERLAY_MS = 60000;
 const RESET_TEXT = ' is your reset code .\nThe Navora Team';
 const RESET_CODE_LENGTH = 6;
+// Kept on one line each: the alert shows these texts exactly as written.
+// prettier-ignore
+const CODE_SENT_TEXT = html`A CODE HAS BEEN SENT TO YOUR MOBILE NUMBER<br> PLEASE ENTER THE CODE TO RESET YOUR PIN`;
+// prettier-ignore
+const PIN_RESET_TEXT = html`YOUR PIN HAS BEEN CHANGED SUCCESSFULLY<br> PLEASE SIGN IN WITH YOUR NEW DETAILS`;
 
 /** A reset code answer the screen can go on with: the code and the account it resets. */
 type ResetRecord = ResetCodeAnswer & { qrCode: string };
@@ -67,12 +72,7 @@ export class FpPage {
     if (typeof answer.qrCode === 'string' && answer.qrCode.length === RESET_CODE_LENGTH) {
       this.resetRecord = answer as ResetRecord;
       this.isMobileConfirmed = true;
-      void this.alerts.show(
-        'Code Sent!',
-        html`A CODE HAS BEEN SENT TO YOUR MOBILE NUMBER<br />
-          PLEASE ENTER THE CODE TO RESET YOUR PIN`,
-        'success',
-      );
+      void this.alerts.show('Code Sent!', CODE_SENT_TEXT, 'success');
       return;
     }
     // The alert is raised after the navigation so that it stands over the sign-in screen.
@@ -111,12 +111,7 @@ export class FpPage {
     }
     await (await overlay).close();
     await this.router.navigateByUrl('/login');
-    void this.alerts.show(
-      'PIN RESET!',
-      html`YOUR PIN HAS BEEN CHANGED SUCCESSFULLY<br />
-        PLEASE SIGN IN WITH YOUR NEW DETAILS`,
-      'success',
-    );
+    void this.alerts.show('PIN RESET!', PIN_RESET_TEXT, 'success');
   }
 
   signUp(): void {

@@ -24,6 +24,8 @@ describe('LoginPage', () => {
     events = TestBed.inject(EventService);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   async function openPage(): Promise<LoginPage> {
     const page = kit.create(LoginPage);
     await settle();

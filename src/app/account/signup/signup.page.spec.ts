@@ -22,6 +22,8 @@ describe('SignupPage', () => {
     page.ngOnInit();
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
   /** Submits the typed form and lets it run up to the open one-time-code dialog. */
   async function submitUntilDialog(typed: Partial<typeof TYPED> = {}): Promise<{ running: Promise<void> }> {
     kit.auth.sendOtp.mockResolvedValue({ otp: 48213 });

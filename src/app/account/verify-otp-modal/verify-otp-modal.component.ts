@@ -8,6 +8,9 @@ import { html } from '../../core/platform/alert-html';
 import { AlertService } from '../../core/platform/alert.service';
 
 const TICK_MS = 1000;
+// Kept on one line: the alert shows this text exactly as written.
+// prettier-ignore
+const NOT_VERIFIED_TEXT = html`MOBILE NUMBER COULD NOT BE VERIFIED<br> PLEASE CONFIRM AND TRY AGAIN!`;
 
 /** What the dialog hands back: `obj` true only when the typed code matched. */
 export interface OtpDismissData {
@@ -64,12 +67,7 @@ export class VerifyOtpModalComponent implements OnDestroy {
 
   async verifyOtp(): Promise<void> {
     if (!matchesCode(this.xmobileForm.controls.otp.value, this.cloneOtp)) {
-      void this.alerts.show(
-        'Verification Error!',
-        html`MOBILE NUMBER COULD NOT BE VERIFIED<br />
-          PLEASE CONFIRM AND TRY AGAIN!`,
-        'error',
-      );
+      void this.alerts.show('Verification Error!', NOT_VERIFIED_TEXT, 'error');
       return;
     }
     const verified: OtpDismissData = { obj: true };
