@@ -13,7 +13,7 @@ const results = [];
 
 function record(name, outcome) {
   results.push({ name, ...outcome });
-  const verdict = outcome.note?.startsWith('not run') ? 'NOT RUN' : outcome.failed === 0 ? 'ok' : 'FAILED';
+  const verdict = outcome.notRun ? 'NOT RUN' : outcome.failed === 0 ? 'ok' : 'FAILED';
   say(`${name}: ${verdict}${outcome.note ? ` (${outcome.note})` : ''}`);
 }
 
@@ -67,7 +67,7 @@ function e2eStage(buildOk) {
   say(`--- ${name} ---`);
   if (!buildOk) {
     // The build's own failure is already counted; the tests it would have served are not run.
-    record(name, { passed: 0, failed: 0, counted: true, note: 'not run: the production build failed' });
+    record(name, { passed: 0, failed: 0, counted: true, notRun: true, note: 'the production build failed' });
     return;
   }
   const reportFile = join(reports, 'e2e-report.json');
@@ -133,7 +133,13 @@ function main() {
   const failed = results.reduce((sum, r) => sum + r.failed, 0);
   console.log('');
   for (const r of results) {
-    const counts = r.counted ? `${r.passed} passed, ${r.failed} failed` : r.failed === 0 ? 'ok' : 'failed';
+    const counts = r.notRun
+      ? 'not run'
+      : r.counted
+        ? `${r.passed} passed, ${r.failed} failed`
+        : r.failed === 0
+          ? 'ok'
+          : 'failed';
     console.log(`  ${r.name.padEnd(38)} ${counts}${r.note ? `  (${r.note})` : ''}`);
   }
   console.log(`${passed} passed, ${failed} failed`);
