@@ -146,4 +146,13 @@ function main() {
   process.exit(failed === 0 ? 0 : 1);
 }
 
-main();
+try {
+  main();
+} catch (err) {
+  // Whatever broke, the run still ends with its summary line.
+  say(`npm test stopped: ${err instanceof Error ? err.message : String(err)}`);
+  const passed = results.reduce((sum, r) => sum + r.passed, 0);
+  const failed = results.reduce((sum, r) => sum + r.failed, 0);
+  console.log(`${passed} passed, ${failed + 1} failed`);
+  process.exit(1);
+}
