@@ -8,6 +8,10 @@ export const APP_ROUTES: Routes = [
     loadChildren: () => import('../account/splash/splash.module').then((m) => m.SplashPageModule),
   },
   {
+    path: 'home',
+    loadChildren: () => import('../wallet/home/home.module').then((m) => m.HomePageModule),
+  },
+  {
     path: 'intro',
     loadChildren: () => import('../account/intro/intro.module').then((m) => m.IntroPageModule),
   },
@@ -18,6 +22,28 @@ export const APP_ROUTES: Routes = [
   {
     path: 'signup',
     loadChildren: () => import('../account/signup/signup.module').then((m) => m.SignupPageModule),
+  },
+  {
+    path: 'withdraw',
+    loadChildren: () => import('../wallet/withdraw/withdraw.module').then((m) => m.WithdrawPageModule),
+  },
+  {
+    path: 'card',
+    loadChildren: () => import('../wallet/card/card.module').then((m) => m.CardPageModule),
+  },
+  {
+    path: 'add-card',
+    loadChildren: () => import('../wallet/add-card/add-card.module').then((m) => m.AddCardPageModule),
+  },
+  {
+    path: 'fund-wallet',
+    loadChildren: () =>
+      import('../wallet/fund-wallet/fund-wallet.module').then((m) => m.FundWalletPageModule),
+  },
+  {
+    path: 'transactions',
+    loadChildren: () =>
+      import('../wallet/transactions/transactions.module').then((m) => m.TransactionsPageModule),
   },
   {
     path: 'refferals',

@@ -1,0 +1,16 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonButton, IonCheckbox } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
+
+import { CardSlideComponent } from './card-slide.component';
+
+register();
+
+/** The saved-card carousel, for every screen that lets the user page through the cards. */
+@NgModule({
+  declarations: [CardSlideComponent],
+  imports: [IonButton, IonCheckbox],
+  exports: [CardSlideComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class CardSlideModule {}

@@ -1,0 +1,228 @@
+import { TestBed } from '@angular/core/testing';
+
+import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
+import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
+import { UserRecord } from '../../backend/records';
+import { EventService } from '../../core/event.service';
+import { FundWalletPage } from './fund-wallet.page';
+
+const CHARGED = {
+  status: true,
+  data: { status: 'success', reference: 'ref-123', gateway_response: 'Approved' },
+};
+
+describe('FundWalletPage', () => {
+  let kit: TestKit;
+  let events: EventService;
+
+  beforeEach(() => {
+    kit = setUpTestKit();
+    events = TestBed.inject(EventService);
+    events.balance$.next(5000);
+    storeUser(
+      sampleUser({
+        account_cards: [
+          sampleCard({ authorization_code: 'A', default: true }),
+          sampleCard({ authorization_code: 'B', default: false }),
+          sampleCard({ authorization_code: 'C', default: true }),
+        ],
+      }),
+    );
+  });
+
+  function open(): FundWalletPage {
+    const page = kit.create(FundWalletPage);
+    page.ngOnInit();
+    return page;
+  }
+
+  function ticked(page: FundWalletPage): string[] {
+    const isTicked = (page as unknown as { isTicked: (card: unknown) => boolean }).isTicked;
+    return page.cards.filter((card) => isTicked(card)).map((card) => card.authorization_code);
+  }
+
+  async function confirm(page: FundWalletPage, amount: number | null): Promise<void> {
+    page.xForm.controls.amount.setValue(amount);
+    await page.fundWallet();
+    await settle();
+  }
+
+  describe('choosing a card', () => {
+    it('ticks every default card and chooses the last of them', () => {
+      const page = open();
+      expect(page.selectedCardCode).toBe('C');
+      expect(ticked(page)).toEqual(['A', 'C']);
+    });
+
+    it('makes the tapped card the only one ticked and chosen, also when tapped again', () => {
+      const page = open();
+      page.selectCard('B');
+      page.selectCard('B');
+      expect(page.selectedCardCode).toBe('B');
+      expect(ticked(page)).toEqual(['B']);
+    });
+
+    it('chooses nothing when no card is default, and charges nothing until one is tapped', async () => {
+      storeUser(sampleUser({ account_cards: [sampleCard({ default: false })] }));
+      const page = open();
+      expect(page.selectedCardCode).toBe('');
+      await confirm(page, 5000);
+      expect(kit.notices).toEqual(['Enter a valid amount and select a card']);
+      expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['empty', null, 'required'],
+    ['999.99', 999.99, 'min'],
+    ['0', 0, 'min'],
+    ['negative', -1000, 'min'],
+  ])('refuses an amount that is %s', async (_case, amount, error) => {
+    const page = open();
+    await confirm(page, amount);
+    expect(page.isSubmitted).toBe(true);
+    expect(page.errorControl.amount.hasError(error)).toBe(true);
+    expect(kit.notices).toEqual(['Enter a valid amount and select a card']);
+    expect(kit.toasts.last?.options).toMatchObject({ duration: 3000 });
+    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [2500, 250000, 750000, 7500],
+    [1000.5, 100050, 600050, 6000.5],
+    [1019.99, 101999, 601999, 6019.99],
+  ])(
+    'charges %s naira as %s kobo, credits the wallet to %s kobo and shows %s naira',
+    async (amount, kobo, balance, naira) => {
+      kit.auth.chargeCard.mockResolvedValue(CHARGED);
+      kit.auth.fundWallet.mockResolvedValue({ ok: true });
+      const page = open();
+      await confirm(page, amount);
+
+      expect(kit.auth.chargeCard).toHaveBeenCalledExactlyOnceWith({
+        authorization_code: 'C',
+        email: 'ada@example.com',
+        amount: kobo,
+      });
+      const sent = kit.auth.fundWallet.mock.calls[0][0] as UserRecord;
+      expect(sent.wallet).toEqual({
+        balance,
+        ledger_balance: balance,
+        transaction_funds: '0',
+        isLocked: false,
+        pendingTransactions: [],
+      });
+      expect(sent.transaction).toMatchObject({
+        amount: kobo,
+        transferType: 'Card',
+        narration: ' wallet top up for: Ada Obi',
+        isCredit: true,
+      });
+      expect(storedUser()).toEqual(sent);
+      expect(events.balance$.value).toBe(naira);
+      expect(kit.loading.last?.options).toMatchObject({ message: 'Funding Wallet...', duration: 30000 });
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.alerts.last).toMatchObject({
+        title: 'Great',
+        text: `Your wallet was funded with ${amount} Succesfully`,
+        icon: 'success',
+      });
+      expect(page.xForm.controls.amount.value).toBeNull();
+      expect(kit.router.lastNavigation).toEqual({ url: '/home', replaceUrl: true, state: undefined });
+    },
+  );
+
+  it('creates the wallet on the first top-up', async () => {
+    storeUser(sampleUser({ wallet: undefined }));
+    kit.auth.chargeCard.mockResolvedValue(CHARGED);
+    kit.auth.fundWallet.mockResolvedValue({ ok: true });
+    await confirm(open(), 1000);
+    expect(storedUser()?.wallet).toMatchObject({ balance: 100000, ledger_balance: 100000 });
+    expect(events.balance$.value).toBe(1000);
+  });
+
+  describe('when the card is not charged', () => {
+    it.each([
+      [
+        'declines',
+        { data: { status: 'failed', gateway_response: 'Declined <b>now</b>' } },
+        'Declined &lt;b&gt;now&lt;/b&gt;',
+      ],
+      ['answers without data', { status: false }, ''],
+      ['answers nothing', null, ''],
+    ])('the gateway %s: an error, and the wallet is never credited', async (_case, answer, reason) => {
+      kit.auth.chargeCard.mockResolvedValue(answer);
+      await confirm(open(), 2000);
+      expect(kit.alerts.last).toMatchObject({ title: 'Error', icon: 'warning' });
+      expect(kit.alerts.last?.markup).toBe(`Could not charge your card<br/>${reason}`);
+      expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
+      expect(events.balance$.value).toBe(5000);
+    });
+
+    it('the request fails: "PAYMENT ISSUES" with the failure as escaped JSON', async () => {
+      kit.auth.chargeCard.mockRejectedValue({ status: 0, message: '<script>x</script>' });
+      await confirm(open(), 2000);
+      expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
+      expect(kit.alerts.last?.markup).toBe(
+        'Could not charge your card<br> Reason: <b>{&quot;status&quot;:0,&quot;message&quot;:&quot;&lt;script&gt;x&lt;/script&gt;&quot;}</b>',
+      );
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['fails', () => kit.auth.fundWallet.mockRejectedValue(new Error('500'))],
+    ['answers nothing', () => kit.auth.fundWallet.mockResolvedValue(null)],
+  ])(
+    'says the card was charged but the wallet not credited when funding %s, storing nothing',
+    async (_case, arrange) => {
+      kit.auth.chargeCard.mockResolvedValue(CHARGED);
+      arrange();
+      const page = open();
+      await confirm(page, 2000);
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.alerts.last).toMatchObject({ title: 'Wallet Not Credited', icon: 'error' });
+      expect(kit.alerts.last?.markup).toContain('Your card was charged but your wallet was not credited.');
+      expect(kit.alerts.last?.markup).toContain('<b>ref-123</b>');
+      expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
+      expect(storedUser()?.transaction).toBeUndefined();
+      expect(events.balance$.value).toBe(5000);
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('ignores taps while a top-up runs, late answers included, and takes the next base from the stored record', async () => {
+    let chargeAnswer!: (answer: unknown) => void;
+    kit.auth.chargeCard.mockReturnValueOnce(new Promise((resolve) => (chargeAnswer = resolve)));
+    const page = open();
+    page.xForm.controls.amount.setValue(2000);
+    const first = page.fundWallet();
+    await settle();
+    // The overlay has run out of time; the charge still has not answered.
+    await kit.loading.last?.dismiss();
+    await page.fundWallet();
+    await page.fundWallet();
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+
+    chargeAnswer({ data: { status: 'failed', gateway_response: 'Declined' } });
+    await first;
+
+    kit.auth.chargeCard.mockResolvedValue(CHARGED);
+    kit.auth.fundWallet.mockResolvedValue({ ok: true });
+    await confirm(page, 3000);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
+    expect((kit.auth.fundWallet.mock.calls[0][0] as UserRecord).wallet).toMatchObject({ balance: 800000 });
+  });
+
+  it('without saved cards offers "ADD CARD", which opens the card registration', () => {
+    storeUser(sampleUser({ account_cards: null }));
+    const page = open();
+    expect(page.cards).toEqual([]);
+    page.addCard();
+    expect(kit.router.lastNavigation).toEqual({ url: '/add-card', replaceUrl: false, state: undefined });
+  });
+});
