@@ -14,14 +14,14 @@ describe('alert markup', () => {
 
   it('keeps the fixed markup of a template and escapes every value put into it', () => {
     const name = '<script>steal()</script>';
-    expect(html`Account: <b>${name}</b><br />Bank: ${'A&B'}`.markup).toBe(
+    expect(html`Account: <b>${name}</b><br>Bank: ${'A&B'}`.markup).toBe(
       'Account: <b>&lt;script&gt;steal()&lt;/script&gt;</b><br>Bank: A&amp;B',
     );
   });
 
   it('lets markup built by the template nest without being escaped twice', () => {
     const line = html`<b>${'1 < 2'}</b>`;
-    expect(html`${line}<br />`.markup).toBe('<b>1 &lt; 2</b><br>');
+    expect(html`${line}<br>`.markup).toBe('<b>1 &lt; 2</b><br>');
   });
 
   it('shows plain text as text', () => {
