@@ -2,11 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
-import { IonApp, IonicRouteStrategy, IonRouterOutlet, provideIonicAngular } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { APP_ROUTES } from './app-routes';
-import { SharedDialogsModule } from './dialogs/shared-dialogs.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -15,7 +17,6 @@ import { SharedDialogsModule } from './dialogs/shared-dialogs.module';
     IonApp,
     IonRouterOutlet,
     RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAllModules }),
-    SharedDialogsModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

@@ -2,15 +2,13 @@ import { Component, NgModule, inject, provideZoneChangeDetection } from '@angula
 import { ReactiveFormsModule, FormBuilder } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, Router, RouterModule } from '@angular/router';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonicRouteStrategy,
-  IonInput,
-  IonRouterOutlet,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 /**
  * The smallest Ionic app that does what the bench asks of Navora: a sign-in form with two inputs and a

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Loading overlays close themselves after this long unless a screen says otherwise. */
 export const LOADING_LIMIT_MS = 30000;

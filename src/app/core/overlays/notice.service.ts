@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Form problems show for 3000 ms, results for 5000 ms. */
 export const FORM_NOTICE_MS = 3000;

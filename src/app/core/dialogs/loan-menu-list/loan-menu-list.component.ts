@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 
 /** The loan menu. Extending a loan and its history are not offered yet: both entries close the menu. */
 @Component({
   selector: 'app-loan-menu-list',
-  standalone: false,
+  imports: [IonItem, IonList],
   templateUrl: './loan-menu-list.component.html',
   styleUrl: '../menu-list/menu-list.component.scss',
 })

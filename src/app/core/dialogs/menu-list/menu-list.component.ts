@@ -1,11 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 
 /** The savings item menu. Each entry closes the menu first, then opens its screen. */
 @Component({
   selector: 'app-menu-list',
-  standalone: false,
+  imports: [IonItem, IonList],
   templateUrl: './menu-list.component.html',
   styleUrl: './menu-list.component.scss',
 })

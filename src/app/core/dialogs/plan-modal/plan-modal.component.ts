@@ -1,13 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
 
 export type PlanPeriod = 'weekly' | 'monthly' | 'anually';
 
 /** The plan period dialog: one period at most is ticked; the dates are not read by anybody yet. */
 @Component({
   selector: 'app-plan-modal',
-  standalone: false,
+  imports: [IonButton, IonCheckbox, IonContent, IonInput, IonLabel],
   templateUrl: './plan-modal.component.html',
   styleUrl: './plan-modal.component.scss',
 })
