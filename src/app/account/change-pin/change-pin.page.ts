@@ -72,7 +72,7 @@ export class ChangePinPage implements OnInit {
       return;
     }
     const { oldPin, newPin1, newPin2 } = this.xForm.getRawValue() as Record<PinField, string>;
-    const updating = await this.loadingCtrl.open('Updating password! Please wait...');
+    const updating = await this.loadingCtrl.open('Updating password! Please wait...', { styled: true });
     if (newPin1 !== newPin2) {
       await updating.close();
       void this.toastCtrl.show('Pin do not match', FORM_NOTICE_MS);

@@ -50,7 +50,7 @@ export class FpPage {
   });
 
   async getCode(): Promise<void> {
-    const overlay = this.loadingCtrl.open('Sending code! Please wait...');
+    const overlay = this.loadingCtrl.open('Sending code! Please wait...', { styled: true });
     let answer: Answer<ResetCodeAnswer>;
     try {
       answer = await this.seedService.getCode({
@@ -92,7 +92,11 @@ export class FpPage {
       void this.toastCtrl.show('Please fill in all fields', FORM_NOTICE_MS);
       return;
     }
-    const overlay = this.loadingCtrl.open('Updating password! Please wait...', { limitMs: RESET_OVERLAY_MS });
+    const overlay = this.loadingCtrl.open('Updating password! Please wait...', {
+      limitMs: RESET_OVERLAY_MS,
+      spinner: 'dots',
+      styled: true,
+    });
     let answer: unknown;
     try {
       answer = await this.seedService.changePassword({

@@ -69,7 +69,10 @@ export class RefferalsPage implements OnInit {
       );
       return;
     }
-    const overlay = this.loadingCtrl.open('Sending request! Please wait...');
+    const overlay = this.loadingCtrl.open('Sending request! Please wait...', {
+      spinner: 'dots',
+      styled: true,
+    });
     try {
       await this.authService.sendSMS({
         to: withCountryCode(typed),

@@ -8,7 +8,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { Answer, AuthService } from '../../backend/auth.service';
 import { LoginCredentials, OtpAnswer, RegistrationRequest, SmsRequest } from '../../backend/records';
 import { EventService } from '../../core/event.service';
-import { LoadingHandle, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
+import { LoadingHandle, LoadingOptions, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
@@ -90,7 +90,10 @@ export class SignupPage implements OnInit, OnDestroy {
       from: 'Navora',
       text: OTP_TEXT,
     };
-    const overlay = this.openOverlay('Sending your OTP! Please wait...', OTP_OVERLAY_MS);
+    const overlay = this.openOverlay('Sending your OTP! Please wait...', {
+      limitMs: OTP_OVERLAY_MS,
+      styled: true,
+    });
     let answer: Answer<OtpAnswer>;
     try {
       answer = await this.authService.sendOtp(request);
@@ -200,8 +203,8 @@ export class SignupPage implements OnInit, OnDestroy {
     this.createForm();
   }
 
-  private openOverlay(message: string, limitMs?: number): Promise<LoadingHandle> {
-    const overlay = this.loading.open(message, limitMs === undefined ? {} : { limitMs });
+  private openOverlay(message: string, options: LoadingOptions = {}): Promise<LoadingHandle> {
+    const overlay = this.loading.open(message, options);
     this.openOverlays.push(overlay);
     return overlay;
   }

@@ -12,15 +12,24 @@ describe('LoadingOverlay', () => {
     overlay = TestBed.inject(LoadingOverlay);
   });
 
-  it('opens with the message, the bubbles spinner, the app class and the 30000 ms limit', async () => {
+  it('opens with the message, the bubbles spinner and the 30000 ms limit', async () => {
     await overlay.open('Signing in...');
     expect(kit.loading.last?.options).toEqual({
       message: 'Signing in...',
       spinner: 'bubbles',
-      cssClass: 'custom-loader-class',
       duration: 30000,
     });
     expect(kit.loading.last?.presented).toBe(true);
+  });
+
+  it('can take the app look and another spinner', async () => {
+    await overlay.open('Sending request! Please wait...', { spinner: 'dots', styled: true });
+    expect(kit.loading.last?.options).toEqual({
+      message: 'Sending request! Please wait...',
+      spinner: 'dots',
+      cssClass: 'custom-loader-class',
+      duration: 30000,
+    });
   });
 
   it('can open without a time limit', async () => {

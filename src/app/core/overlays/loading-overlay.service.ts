@@ -7,6 +7,10 @@ export const LOADING_LIMIT_MS = 30000;
 export interface LoadingOptions {
   /** Milliseconds before the overlay closes by itself; 0 for no limit. */
   limitMs?: number;
+  /** "bubbles" unless told otherwise. */
+  spinner?: 'bubbles' | 'dots';
+  /** Whether the overlay takes the app's own look ("custom-loader-class"). */
+  styled?: boolean;
 }
 
 /** An open loading overlay; closing it twice, or after its time limit, is harmless. */
@@ -22,8 +26,8 @@ export class LoadingOverlay {
     const limit = options.limitMs ?? LOADING_LIMIT_MS;
     const overlay = await this.loadingController.create({
       message,
-      spinner: 'bubbles',
-      cssClass: 'custom-loader-class',
+      spinner: options.spinner ?? 'bubbles',
+      ...(options.styled ? { cssClass: 'custom-loader-class' } : {}),
       ...(limit > 0 ? { duration: limit } : {}),
     });
     await overlay.present();
