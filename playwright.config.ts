@@ -1,31 +1,8 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 import { BACKEND_PORT, BACKEND_URL, GATEWAY_PORT, GATEWAY_URL, WEB_PORT, WEB_URL } from './e2e/ports';
 
-/** Debian's Chromium (or CHROMIUM_PATH): the tests never download a browser of their own. */
-function findChromium(): string {
-  const named = process.env['CHROMIUM_PATH'];
-  if (named) {
-    return named;
-  }
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here; keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium found: install the Debian package "chromium" or set CHROMIUM_PATH');
-}
-
-const asRoot = process.getuid?.() === 0;
 /** The build under test; E2E_DIST names another folder (for instance a development build). */
 const dist = process.env['E2E_DIST'] ?? 'dist/navora';
 
@@ -52,16 +29,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // Chromium's own sandbox cannot start as root; it stays on for everyone else.
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [

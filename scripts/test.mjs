@@ -97,9 +97,10 @@ function main() {
 
   check('lint', ['npx', 'ng', 'lint']);
   check(
-    'type check (sandbox, browser tests)',
+    'type check (sandbox, browser tests, bench)',
     ['npx', 'tsc', '-p', 'sandbox/tsconfig.json'],
     ['npx', 'tsc', '-p', 'e2e/tsconfig.json'],
+    ['npx', 'tsc', '-p', 'bench/tsconfig.json'],
   );
 
   const unitReport = join(reports, 'unit-report.json');
