@@ -3,7 +3,9 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -430,8 +432,11 @@ export class AddCardPage implements OnInit {
     }
     await adding.close();
     if (!saved?._id) {
-      // prettier-ignore
-      void this.alerts.show('Error', html`The N50 fee was charged to your card, but the card could not be saved.<br/>Payment reference: <b>${reference}</b>`, 'error');
+      void this.alerts.show(
+        'Error',
+        html`The N50 fee was charged to your card, but the card could not be saved.<br/>Payment reference: <b>${reference}</b>`,
+        'error',
+      );
       return;
     }
     this.navora_user = saved;

@@ -128,14 +128,20 @@ export class FundWalletPage implements OnInit {
       });
     } catch (failure) {
       await overlay.close();
-      // prettier-ignore
-      void this.alerts.show('PAYMENT ISSUES', html`Could not charge your card<br> Reason: <b>${failureText(failure)}</b>`, 'error');
+      void this.alerts.show(
+        'PAYMENT ISSUES',
+        html`Could not charge your card<br> Reason: <b>${failureText(failure)}</b>`,
+        'error',
+      );
       return;
     }
     if (!charge?.data || charge.data.status != 'success') {
       await overlay.close();
-      // prettier-ignore
-      void this.alerts.show('Error', html`Could not charge your card<br/>${charge?.data?.gateway_response ?? ''}`, 'warning');
+      void this.alerts.show(
+        'Error',
+        html`Could not charge your card<br/>${charge?.data?.gateway_response ?? ''}`,
+        'warning',
+      );
       return;
     }
     await this.credit(change, amount, charge.data.reference, overlay);
@@ -156,8 +162,11 @@ export class FundWalletPage implements OnInit {
     }
     await overlay.close();
     if (!funded) {
-      // prettier-ignore
-      void this.alerts.show('Wallet Not Credited', html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${reference ?? ''}</b>`, 'error');
+      void this.alerts.show(
+        'Wallet Not Credited',
+        html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${reference ?? ''}</b>`,
+        'error',
+      );
       return;
     }
     this.store.writeUser(change.user);
