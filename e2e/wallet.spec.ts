@@ -146,6 +146,17 @@ test('sign-out forgets the user; the next user sees their own name and balance',
   await expect(dashboard(page).getByText('Good Morning, Chinedu')).toBeVisible();
   // Chinedu has no wallet: the balance the previous user left must not show.
   await expect(dashboard(page).locator('.balance')).toHaveText('N0.00');
+
+  // The first dashboard went with its home screen: going offline alerts once from the app, once from the dashboard.
+  const plainAlerts = dialogs(page);
+  await page.context().setOffline(true);
+  await expect
+    .poll(() => plainAlerts.map((alert) => alert.message).sort())
+    .toEqual(['Network Error', 'Network error']);
+  // Each plain alert holds the page until accepted: give a third one the time to show up.
+  await page.waitForTimeout(500);
+  expect(plainAlerts).toHaveLength(2);
+  await page.context().setOffline(false);
 });
 
 test('a new card is registered with the BVN, the account checks and the N50 charge, then funds the wallet', async ({
