@@ -10,10 +10,15 @@ export const RESULT_NOTICE_MS = 5000;
 export class NoticeService {
   private readonly toastController = inject(ToastController);
 
-  async show(message: string, durationMs: number = FORM_NOTICE_MS): Promise<void> {
+  async show(
+    message: string,
+    durationMs: number = FORM_NOTICE_MS,
+    position: 'top' | 'middle' | 'bottom' = 'bottom',
+  ): Promise<void> {
     const toast = await this.toastController.create({
       message,
       duration: durationMs,
+      position,
       cssClass: 'custom-toast-class',
     });
     await toast.present();

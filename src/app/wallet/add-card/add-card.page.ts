@@ -5,7 +5,6 @@ import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators }
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -77,7 +76,6 @@ export class AddCardPage implements OnInit {
   private readonly paystack = inject(PaystackPlugin);
   private readonly network = inject(NetworkService);
   private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
   private readonly loading = inject(LoadingOverlay);
   private readonly notices = inject(NoticeService);
   private readonly alerts = inject(AlertService);
@@ -306,7 +304,7 @@ export class AddCardPage implements OnInit {
     if (!(await this.accountIsNew()) || !(await this.accountIsTheUsers())) {
       return;
     }
-    void this.noticeAt('Account Verified', RESULT_NOTICE_MS, 'bottom');
+    void this.notices.show('Account Verified', RESULT_NOTICE_MS, 'bottom');
     await this.chargeCard();
   }
 
@@ -317,12 +315,12 @@ export class AddCardPage implements OnInit {
       answer = await firstValueFrom(this.verifyAccount());
     } catch {
       await checking.close();
-      void this.noticeAt('Could not check the account, try again', RESULT_NOTICE_MS, 'middle');
+      void this.notices.show('Could not check the account, try again', RESULT_NOTICE_MS, 'middle');
       return false;
     }
     await checking.close();
     if (answer?.status) {
-      void this.noticeAt('This account already exist, try another', RESULT_NOTICE_MS, 'middle');
+      void this.notices.show('This account already exist, try another', RESULT_NOTICE_MS, 'middle');
       return false;
     }
     return true;
@@ -343,7 +341,7 @@ export class AddCardPage implements OnInit {
     }
     await resolving.close();
     if (!this.validateProfileAccount(answer)) {
-      void this.noticeAt('Could not verify account', RESULT_NOTICE_MS, 'middle');
+      void this.notices.show('Could not verify account', RESULT_NOTICE_MS, 'middle');
       return false;
     }
     return true;
@@ -466,15 +464,5 @@ export class AddCardPage implements OnInit {
       brand: authorization.brand,
       default: !Array.isArray(cards) || cards.length === 0,
     };
-  }
-
-  private async noticeAt(message: string, durationMs: number, position: 'middle' | 'bottom'): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: durationMs,
-      position,
-      cssClass: 'custom-toast-class',
-    });
-    await toast.present();
   }
 }
