@@ -497,6 +497,21 @@ describe('AddCardPage', () => {
       },
     );
 
+    it('leaving the screen while the charge is awaited ends its timer and closes its overlay', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const page = openFilled();
+      await chargeStarted(page);
+      expect(openOverlays()).toEqual(['Charging Card...']);
+
+      page.ngOnDestroy();
+      await settle();
+      expect(openOverlays()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(NATIVE_CHARGE_PATIENCE_MS);
+      await settle();
+      expect(kit.alerts.last?.title).not.toBe('Card Charge Pending');
+    });
+
     it('never charges twice: taps during a run, a late answer included, do nothing', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const page = openFilled();

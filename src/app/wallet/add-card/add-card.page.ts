@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -67,7 +67,7 @@ function bvnMissing(user: UserRecord | undefined): boolean {
   templateUrl: './add-card.page.html',
   styleUrl: './add-card.page.scss',
 })
-export class AddCardPage implements OnInit {
+export class AddCardPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
@@ -125,6 +125,8 @@ export class AddCardPage implements OnInit {
 
   /** Set while a CHARGE CARD run is under way, up to its last answer: one tap, one charge. */
   private running = false;
+  /** While the native charge is awaited: the timer that gives the screen back, and what it releases. */
+  private chargeWatch?: { timer: ReturnType<typeof setTimeout>; overlay: LoadingHandle };
 
   constructor() {
     addIcons({ arrowBack });
@@ -147,6 +149,11 @@ export class AddCardPage implements OnInit {
     if (bvnMissing(this.navora_user)) {
       void this.addBvn();
     }
+  }
+
+  ngOnDestroy(): void {
+    // A screen that is gone keeps no timer, and leaves no overlay of its charge over the next screen.
+    this.releaseChargeWatch();
   }
 
   goBack(): void {
@@ -359,31 +366,44 @@ export class AddCardPage implements OnInit {
       amountInKobo: CARD_FEE_KOBO,
     };
     return new Promise<NativeChargeResult>((resolve, reject) => {
-      const watchdog = setTimeout(() => {
-        void overlay.close();
+      const timer = setTimeout(() => {
+        this.releaseChargeWatch();
         void this.alerts.show(
           'Card Charge Pending',
           'The card charge has not answered yet. Please wait for it before you try again.',
           'info',
         );
       }, NATIVE_CHARGE_PATIENCE_MS);
+      this.chargeWatch = { timer, overlay };
       try {
         this.paystack.chargeCard(
           (result) => {
-            clearTimeout(watchdog);
+            this.releaseChargeWatch(false);
             resolve(result);
           },
           (error) => {
-            clearTimeout(watchdog);
+            this.releaseChargeWatch(false);
             reject(error);
           },
           options,
         );
       } catch (error) {
-        clearTimeout(watchdog);
+        this.releaseChargeWatch(false);
         reject(error);
       }
     });
+  }
+
+  /** Ends the wait for the native charge; the caller closes the overlay itself once it has the answer. */
+  private releaseChargeWatch(closeOverlay = true): void {
+    const watch = this.chargeWatch;
+    this.chargeWatch = undefined;
+    if (watch) {
+      clearTimeout(watch.timer);
+      if (closeOverlay) {
+        void watch.overlay.close();
+      }
+    }
   }
 
   private async verifiedAuthorization(
