@@ -126,9 +126,13 @@ test('a forgotten PIN is reset with the SMS code, and the new PIN signs in', asy
   await page.locator('app-login').getByText('Forgot Password').click();
   await page.waitForURL('**/fp');
 
+  // Until a code was sent only the number takes typing.
+  await expect(field(page, 'fp-code')).not.toBeEditable();
+  await expect(field(page, 'fp-pin')).not.toBeEditable();
   await field(page, 'fp-mobile').fill(ada.national);
   await page.locator('app-fp').getByRole('button', { name: 'GET CODE' }).click();
   await confirmAlert(page, 'Code Sent!');
+  await expect(field(page, 'fp-code')).toBeEditable();
   const code = await sandbox.lastCodeSentTo(ada.national);
 
   // The code is accepted whatever the case of its letters.
