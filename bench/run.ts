@@ -115,7 +115,7 @@ async function measure(
 
 function table(app: Figures, base: Figures): string {
   const rows: [string, keyof Figures, string][] = [
-    ['initial transfer', 'transferKb', 'kB'],
+    ['initial transfer (served uncompressed)', 'transferKb', 'kB'],
     [`first paint (CPU /${CPU_SLOWDOWN})`, 'firstPaintMs', 'ms'],
     [`sign-in form usable (CPU /${CPU_SLOWDOWN})`, 'signInFormMs', 'ms'],
     [`tap to next screen (CPU /${CPU_SLOWDOWN})`, 'tapMs', 'ms'],
@@ -134,7 +134,8 @@ function table(app: Figures, base: Figures): string {
 
 async function main(): Promise<void> {
   console.log('Building Navora and the baseline app...');
-  await run('npx', ['ng', 'build']);
+  // Its own output folder, so a build for the browser tests can run meanwhile.
+  await run('npx', ['ng', 'build', '--output-path', 'dist/bench-navora']);
   await run('npx', ['ng', 'build', 'baseline']);
   start('node', [
     'node_modules/tsx/dist/cli.mjs',
