@@ -1,4 +1,4 @@
-import { of, throwError } from 'rxjs';
+import { of, Subject, throwError } from 'rxjs';
 
 import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
@@ -167,6 +167,18 @@ describe('AddCardPage', () => {
       expect(kit.alerts.plainAlerts).toEqual(alert ? [alert] : []);
       expect(kit.auth.updateUserBvn).not.toHaveBeenCalled();
       expect(page.navora_user?.bvn).toBeUndefined();
+    });
+
+    it('drops a BVN answer that arrives after the screen has gone', async () => {
+      const page = open();
+      const answer = new Subject<unknown>();
+      kit.auth.resolveBvn.mockReturnValue(answer as never);
+      prompts()[0].buttons[1].handler?.({ x: '22212345678' });
+
+      page.ngOnDestroy();
+      answer.next({ status: false });
+      await settle();
+      expect(kit.alerts.plainAlerts).toEqual([]);
     });
 
     it('drops an answer that arrives while the device is offline', async () => {

@@ -7,7 +7,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
 import { Answer, AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
@@ -127,6 +127,8 @@ export class AddCardPage implements OnInit, OnDestroy {
   private running = false;
   /** While the native charge is awaited: the timer that gives the screen back, and what it releases. */
   private chargeWatch?: { timer: ReturnType<typeof setTimeout>; overlay: LoadingHandle };
+  /** The BVN lookup in flight: its answer is for this screen only. */
+  private bvnLookup?: Subscription;
 
   constructor() {
     addIcons({ arrowBack });
@@ -154,6 +156,7 @@ export class AddCardPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     // A screen that is gone keeps no timer, and leaves no overlay of its charge over the next screen.
     this.releaseChargeWatch();
+    this.bvnLookup?.unsubscribe();
   }
 
   goBack(): void {
@@ -278,7 +281,8 @@ export class AddCardPage implements OnInit, OnDestroy {
 
   private sendBvn(typed: unknown): void {
     const bvn = typed === undefined || typed === null ? '' : String(typed);
-    this.authService.resolveBvn({ x: bvn }).subscribe({
+    this.bvnLookup?.unsubscribe();
+    this.bvnLookup = this.authService.resolveBvn({ x: bvn }).subscribe({
       next: (answer) => void this.resolveBvn(answer, bvn),
       error: () => undefined,
     });
