@@ -54,6 +54,18 @@ describe('CardPage', () => {
     });
   });
 
+  it('keeps what was stored meanwhile when it stores the reduced list', async () => {
+    kit.auth.getLoansByUserId.mockResolvedValue([]);
+    kit.auth.updateAccountCards.mockResolvedValue({});
+    const page = open();
+    // The card registration, opened from this screen, put a BVN on file before the user came back.
+    storeUser({ ...storedUser()!, bvn: '22212345678' });
+    await page.delete(page.cards[0]);
+
+    expect(storedUser()?.bvn).toBe('22212345678');
+    expect(codes(storedUser()?.account_cards)).toEqual(['B', 'C']);
+  });
+
   it.each([
     [
       'an open loan',

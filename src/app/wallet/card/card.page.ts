@@ -128,9 +128,13 @@ export class CardPage implements OnInit {
       void this.alerts.show('Error', `Could not remove card${failureText(failure)}`, 'error');
       return;
     }
-    // Every screen that offers cards reads the stored record: it must no longer list this one.
+    // Every screen that offers cards reads the stored record: it must no longer list this one. The
+    // stored record is taken afresh, so what a screen opened from here stored meanwhile (a BVN) stays.
     this.navora_user = { ...user, account_cards: remaining };
-    this.store.writeUser(this.navora_user);
+    const stored = this.store.readUser();
+    this.store.writeUser(
+      stored && stored._id === user._id ? { ...stored, account_cards: remaining } : this.navora_user,
+    );
     void this.alerts.show('Great', 'Card removed successfully', 'success');
   }
 }
