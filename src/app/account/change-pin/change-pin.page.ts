@@ -121,6 +121,6 @@ export class ChangePinPage implements OnInit {
       .write({ xMobile: this.storedUser.mobile, xPin: newPin, scheme: 'Navora', channel: 'mobile' })
       .catch(() => undefined);
     await overlay.close();
-    void this.toastCtrl.show('Password changed successfully', RESULT_NOTICE_MS);
+    void this.toastCtrl.show('Password changed successfully', RESULT_NOTICE_MS, { styled: true });
   }
 }

@@ -5,7 +5,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 export const FORM_NOTICE_MS = 3000;
 export const RESULT_NOTICE_MS = 5000;
 
-/** Short notices at the foot of the screen. */
+export interface NoticeOptions {
+  position?: 'top' | 'middle' | 'bottom';
+  /** Whether the notice takes the app's own look ("custom-toast-class"). */
+  styled?: boolean;
+}
+
+/** Short notices, at the foot of the screen unless told otherwise. */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
   private readonly toastController = inject(ToastController);
@@ -13,13 +19,13 @@ export class NoticeService {
   async show(
     message: string,
     durationMs: number = FORM_NOTICE_MS,
-    position: 'top' | 'middle' | 'bottom' = 'bottom',
+    options: NoticeOptions = {},
   ): Promise<void> {
     const toast = await this.toastController.create({
       message,
       duration: durationMs,
-      position,
-      cssClass: 'custom-toast-class',
+      position: options.position ?? 'bottom',
+      ...(options.styled ? { cssClass: 'custom-toast-class' } : {}),
     });
     await toast.present();
   }

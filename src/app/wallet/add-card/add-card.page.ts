@@ -315,7 +315,7 @@ export class AddCardPage implements OnInit, OnDestroy {
     if (!(await this.accountIsNew()) || !(await this.accountIsTheUsers())) {
       return;
     }
-    void this.notices.show('Account Verified', RESULT_NOTICE_MS, 'bottom');
+    void this.notices.show('Account Verified', RESULT_NOTICE_MS, { position: 'bottom' });
     await this.chargeCard();
   }
 
@@ -326,12 +326,16 @@ export class AddCardPage implements OnInit, OnDestroy {
       answer = await firstValueFrom(this.verifyAccount());
     } catch {
       await checking.close();
-      void this.notices.show('Could not check the account, try again', RESULT_NOTICE_MS, 'middle');
+      void this.notices.show('Could not check the account, try again', RESULT_NOTICE_MS, {
+        position: 'middle',
+      });
       return false;
     }
     await checking.close();
     if (answer?.status) {
-      void this.notices.show('This account already exist, try another', RESULT_NOTICE_MS, 'middle');
+      void this.notices.show('This account already exist, try another', RESULT_NOTICE_MS, {
+        position: 'middle',
+      });
       return false;
     }
     return true;
@@ -352,7 +356,7 @@ export class AddCardPage implements OnInit, OnDestroy {
     }
     await resolving.close();
     if (!this.validateProfileAccount(answer)) {
-      void this.notices.show('Could not verify account', RESULT_NOTICE_MS, 'middle');
+      void this.notices.show('Could not verify account', RESULT_NOTICE_MS, { position: 'middle' });
       return false;
     }
     return true;
