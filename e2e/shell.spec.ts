@@ -2,6 +2,8 @@ import { dialogs, expect, startApp, test } from './fixtures';
 
 test.describe('cold start', () => {
   test('goes through the splash and the intro to the sign-in address', async ({ page }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto('/');
     await page.waitForURL('**/splash');
     const splashShown = Date.now();
@@ -17,6 +19,20 @@ test.describe('cold start', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
     // Finishing the intro marks it complete.
     expect(await page.evaluate(() => window.localStorage.getItem('introComplete'))).toBe('true');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('"Next" moves through the slides and finishes on the last one', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForURL('**/intro', { timeout: 15_000 });
+    const slides = page.locator('app-intro swiper-slide');
+    for (const index of [0, 1]) {
+      await expect(slides.nth(index)).toHaveClass(/swiper-slide-active/);
+      await slides.nth(index).getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(slides.nth(2)).toHaveClass(/swiper-slide-active/);
+    await slides.nth(2).getByRole('button', { name: 'Next' }).click();
+    await page.waitForURL('**/login');
   });
 
   test('"Get Started" on the first slide skips the other slides', async ({ page }) => {
