@@ -77,7 +77,8 @@ export function ensureChromium() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   if (
     run('apt-get', ['update'], { env }) !== 0 ||
-    run('apt-get', ['install', '-y', 'chromium'], { env }) !== 0
+    // A font too: a bare machine may have none, and pages would render without text metrics.
+    run('apt-get', ['install', '-y', 'chromium', 'fonts-liberation'], { env }) !== 0
   ) {
     throw new Error('apt-get could not install the package "chromium"');
   }
