@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Subject, of, throwError } from 'rxjs';
 
@@ -9,10 +8,9 @@ import { ChangePinPage } from './change-pin.page';
 describe('ChangePinPage', () => {
   let kit: TestKit;
   let page: ChangePinPage;
-  const back = vi.fn();
 
   beforeEach(() => {
-    kit = setUpTestKit([{ provide: Location, useValue: { back } }]);
+    kit = setUpTestKit();
     storeUser(sampleUser());
     page = kit.create(ChangePinPage);
     page.ngOnInit();
@@ -128,10 +126,5 @@ describe('ChangePinPage', () => {
     expect(page['shown']).toEqual({ oldPin: false, newPin1: true, newPin2: false });
     page.showPassword('newPin1');
     expect(page['shown'].newPin1).toBe(false);
-  });
-
-  it('the back arrow goes back in the history', () => {
-    page.goBack();
-    expect(back).toHaveBeenCalled();
   });
 });

@@ -1,8 +1,7 @@
-import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { arrowBack, eye } from 'ionicons/icons';
+import { eye } from 'ionicons/icons';
 
 import { AuthService } from '../../backend/auth.service';
 import { CredentialStore } from '../../backend/credential-store';
@@ -23,7 +22,6 @@ const PIN_RULES = [Validators.required, Validators.minLength(6), Validators.maxL
   styleUrl: './change-pin.page.scss',
 })
 export class ChangePinPage implements OnInit {
-  private readonly location = inject(Location);
   private readonly formBuilder = inject(FormBuilder);
   private readonly loadingCtrl = inject(LoadingOverlay);
   private readonly toastCtrl = inject(NoticeService);
@@ -41,7 +39,7 @@ export class ChangePinPage implements OnInit {
   protected readonly shown: Record<PinField, boolean> = { oldPin: false, newPin1: false, newPin2: false };
 
   constructor() {
-    addIcons({ arrowBack, eye });
+    addIcons({ eye });
   }
 
   ngOnInit(): void {
@@ -56,10 +54,6 @@ export class ChangePinPage implements OnInit {
 
   get errorControl() {
     return this.xForm.controls;
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   showPassword(id: PinField): void {

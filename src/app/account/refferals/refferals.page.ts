@@ -1,8 +1,5 @@
-import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
@@ -30,7 +27,6 @@ export function invitationText(user: Pick<UserRecord, 'fName' | 'sName'>, storeL
   styleUrl: './refferals.page.scss',
 })
 export class RefferalsPage implements OnInit {
-  private readonly location = inject(Location);
   private readonly loadingCtrl = inject(LoadingOverlay);
   private readonly formBuilder = inject(FormBuilder);
   private readonly authService = inject(AuthService);
@@ -41,10 +37,6 @@ export class RefferalsPage implements OnInit {
   xForm!: FormGroup;
   navora_user: Pick<UserRecord, 'fName' | 'sName'> = { fName: '', sName: '' };
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
     this.xForm = this.formBuilder.group({
       friendsMobile: [
@@ -53,10 +45,6 @@ export class RefferalsPage implements OnInit {
       ],
     });
     this.navora_user = this.store.readUser() ?? this.navora_user;
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   async referFriend(): Promise<void> {

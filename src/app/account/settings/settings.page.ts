@@ -1,7 +1,4 @@
-import { Location } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { LocalStore } from '../../backend/local-store';
@@ -23,7 +20,6 @@ type ProfileNames = Pick<UserRecord, 'fName' | 'sName' | 'regDatex'>;
   styleUrl: './settings.page.scss',
 })
 export class SettingsPage implements OnInit, OnDestroy {
-  private readonly location = inject(Location);
   private readonly photoPicker = inject(PhotoPickerService);
   private readonly eventService = inject(EventService);
   private readonly store = inject(LocalStore);
@@ -35,7 +31,6 @@ export class SettingsPage implements OnInit, OnDestroy {
   private readonly pictures: Subscription;
 
   constructor() {
-    addIcons({ arrowBack });
     this.pictures = this.eventService.image$.subscribe((picture) => {
       if (picture !== '') {
         this.imgUrl = picture;
@@ -55,10 +50,6 @@ export class SettingsPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.pictures.unsubscribe();
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   async addImage(): Promise<void> {

@@ -1,8 +1,7 @@
-import { Location } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 
 import { AlertService } from '../../core/platform/alert.service';
 
@@ -13,16 +12,11 @@ import { AlertService } from '../../core/platform/alert.service';
   styleUrl: './settings2.page.scss',
 })
 export class Settings2Page {
-  private readonly location = inject(Location);
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertService);
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
-  }
-
-  goBack(): void {
-    this.location.back();
+    addIcons({ chevronForward });
   }
 
   changePin(): void {

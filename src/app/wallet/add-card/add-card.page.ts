@@ -1,12 +1,9 @@
-import { Location } from '@angular/common';
 import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { Observable, Subscription, firstValueFrom } from 'rxjs';
 
 import { Answer, AuthService } from '../../backend/auth.service';
@@ -71,7 +68,6 @@ export class AddCardPage implements OnInit, OnDestroy {
   private readonly authService = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly platform = inject(Platform);
   private readonly paystack = inject(PaystackPlugin);
   private readonly network = inject(NetworkService);
@@ -131,7 +127,6 @@ export class AddCardPage implements OnInit, OnDestroy {
   private bvnLookup?: Subscription;
 
   constructor() {
-    addIcons({ arrowBack });
     this.authService
       .getAllBanks()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -157,10 +152,6 @@ export class AddCardPage implements OnInit, OnDestroy {
     // A screen that is gone keeps no timer, and leaves no overlay of its charge over the next screen.
     this.releaseChargeWatch();
     this.bvnLookup?.unsubscribe();
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   async addBvn(): Promise<void> {

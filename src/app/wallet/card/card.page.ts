@@ -1,8 +1,5 @@
-import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
@@ -31,7 +28,6 @@ export class CardPage implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly alerts = inject(AlertService);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
 
   navora_user?: UserRecord;
   cards: AccountCard[] = [];
@@ -39,10 +35,6 @@ export class CardPage implements OnInit {
   /** Ticks the user set on this visit; a card's `default` decides until its box is tapped. */
   private readonly ticks = new Map<AccountCard, boolean>();
   private removing = false;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   protected get holder(): string {
     return this.navora_user ? fullName(this.navora_user) : '';
@@ -99,10 +91,6 @@ export class CardPage implements OnInit {
 
   addCard(): void {
     void this.router.navigateByUrl('/add-card');
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   private async remove(user: UserRecord, card: AccountCard): Promise<void> {

@@ -1,9 +1,6 @@
-import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
@@ -32,7 +29,6 @@ export class FundWalletPage implements OnInit {
   private readonly eventService = inject(EventService);
   private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly loading = inject(LoadingOverlay);
   private readonly notices = inject(NoticeService);
   private readonly alerts = inject(AlertService);
@@ -49,10 +45,6 @@ export class FundWalletPage implements OnInit {
   /** Set while a top-up runs, up to its last answer: a second tap must never charge the card again. */
   private funding = false;
   private ticked = new Set<string>();
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   get errorControl() {
     return this.xForm.controls;
@@ -98,10 +90,6 @@ export class FundWalletPage implements OnInit {
 
   addCard(): void {
     void this.router.navigateByUrl('/add-card');
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   private async topUp(user: UserRecord, amount: number, authorizationCode: string): Promise<void> {

@@ -1,7 +1,4 @@
-import { Location } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
@@ -25,7 +22,6 @@ interface FilterOption {
 export class TransactionsPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly loading = inject(LoadingOverlay);
-  private readonly location = inject(Location);
   private readonly store = inject(LocalStore);
   private readonly alerts = inject(AlertService);
 
@@ -47,10 +43,6 @@ export class TransactionsPage implements OnInit {
     { value: 'failed', label: 'Unsuccessful' },
   ];
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
     this.navora_user = this.store.readUser() ?? {};
     void this.retrieve();
@@ -66,10 +58,6 @@ export class TransactionsPage implements OnInit {
 
   getTransactionsStatus(): void {
     this.history = filterHistory(this.transactions, this.category, this.status);
-  }
-
-  goBack(): void {
-    this.location.back();
   }
 
   protected chooseCategory(value: string): void {

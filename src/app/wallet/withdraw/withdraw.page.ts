@@ -1,7 +1,6 @@
-import { Location } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, cash, chevronForward } from 'ionicons/icons';
+import { cash, chevronForward } from 'ionicons/icons';
 
 /** Cash comes out at an agent, without a card; this screen only says so. */
 @Component({
@@ -11,13 +10,7 @@ import { arrowBack, cash, chevronForward } from 'ionicons/icons';
   styleUrl: './withdraw.page.scss',
 })
 export class WithdrawPage {
-  private readonly location = inject(Location);
-
   constructor() {
-    addIcons({ arrowBack, cash, chevronForward });
-  }
-
-  goBack(): void {
-    this.location.back();
+    addIcons({ cash, chevronForward });
   }
 }
