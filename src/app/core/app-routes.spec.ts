@@ -83,10 +83,9 @@ describe('route table', () => {
     expect(redirect).toEqual({ path: '', redirectTo: 'splash', pathMatch: 'full' });
   });
 
-  it('holds the screens that exist in the table order, each lazily loaded, with no guards or catch-all', () => {
+  it('holds every screen in the table order, each lazily loaded, with no guards or catch-all', () => {
     const paths = screens.map((route) => route.path);
-    const expected = SCREENS.map(([path]) => path).filter((path) => paths.includes(path));
-    expect(paths).toEqual(expected);
+    expect(paths).toEqual(SCREENS.map(([path]) => path));
     for (const route of screens) {
       expect(route.loadChildren).toBeTypeOf('function');
       expect(route.canActivate ?? route.canMatch ?? route.resolve ?? route.children).toBeUndefined();
@@ -94,21 +93,16 @@ describe('route table', () => {
     expect(paths).not.toContain('**');
   });
 
-  it.each(SCREENS)('%s shows %s (%s) once it exists', async (path, element, screenName) => {
+  it.each(SCREENS)('%s shows %s (%s)', async (path, element, screenName) => {
     const route = screens.find((candidate) => candidate.path === path);
-    if (!route) {
-      return;
-    }
-    const screen = await screenOf(route);
+    expect(route).toBeDefined();
+    const screen = await screenOf(route!);
     expect(screen.element).toBe(element);
     // The bundler may prefix class names with underscores.
     expect(screen.name.replace(/^_+/, '')).toBe(screenName);
   });
 
-  it('matches plan-list with exactly one segment, once the screen exists', async () => {
-    if (!screens.some((candidate) => candidate.path === 'plan-list/:plan')) {
-      return;
-    }
+  it('matches plan-list with exactly one segment', async () => {
     TestBed.configureTestingModule({ providers: [provideRouter(APP_ROUTES), provideLocationMocks()] });
     const router = TestBed.inject(Router);
     await expect(router.navigateByUrl('/plan-list/transfer')).resolves.toBe(true);

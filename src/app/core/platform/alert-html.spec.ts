@@ -26,5 +26,6 @@ describe('alert markup', () => {
 
   it('shows plain text as text', () => {
     expect(plainText('<br>').markup).toBe('&lt;br&gt;');
+    expect(plainText('Could not verify charge\n <b>').markup).toBe('Could not verify charge<br> &lt;b&gt;');
   });
 });

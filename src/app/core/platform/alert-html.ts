@@ -39,7 +39,7 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Alert
   return new AlertHtml(markup);
 }
 
-/** Plain text shown as it is, every character escaped. */
+/** Plain text shown as it is, every character escaped; its line breaks stay line breaks. */
 export function plainText(text: unknown): AlertHtml {
-  return new AlertHtml(escapeHtml(text));
+  return new AlertHtml(escapeHtml(text).replace(/\r?\n/g, '<br>'));
 }

@@ -139,10 +139,11 @@ export function applyCredit(user: UserRecord, amountNaira: number | string, narr
   return { user: withMoneyMembers(user, record, buildWallet(balanceKobo)), amountKobo, balanceKobo };
 }
 
-export interface DebitOptions {
+/** Where a debit takes its base balance from, and whose name its record carries. */
+export interface DebitBase {
   /** The wallet member the new balance is computed from. */
   base: WalletMember;
-  /** Set by the bank transfer: the destination bank and account. */
+  /** The beneficiary's full name; the bank transfer names the destination bank and account. */
   fullname?: string;
 }
 
@@ -155,7 +156,7 @@ export function applyDebit(
   type: DebitType,
   amountNaira: number | string,
   narration: string,
-  options: DebitOptions,
+  options: DebitBase,
 ): WalletChange {
   const amountKobo = nairaToKobo(amountNaira);
   const base = walletBalanceKobo(user, options.base);
