@@ -1,0 +1,271 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
+import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
+import { UserRecord, Wallet } from '../../backend/records';
+import { EventService } from '../../core/event.service';
+import { DebitOptions } from './debit-options';
+import {
+  AIRTIME_DEBIT,
+  BANK_TRANSFER_DEBIT,
+  CABLE_TV_DEBIT,
+  DATA_DEBIT,
+  ELECTRICITY_DEBIT,
+} from './debit-rows';
+import { checkFunds } from './funds-check';
+import { judgeBillAnswer, PaymentFlow, PaymentRequest } from './payment-flow';
+import { WalletDebit } from './wallet-debit.service';
+
+function wallet(balance: number | string, ledger: number | string = balance): Wallet {
+  return {
+    balance,
+    ledger_balance: ledger,
+    transaction_funds: '0',
+    isLocked: false,
+    pendingTransactions: [],
+  } as Wallet;
+}
+
+const ROWS: [name: string, options: DebitOptions][] = [
+  ['airtime', AIRTIME_DEBIT],
+  ['bank transfer', BANK_TRANSFER_DEBIT],
+  ['data', DATA_DEBIT],
+  ['cable TV', CABLE_TV_DEBIT],
+  ['electricity', ELECTRICITY_DEBIT],
+];
+
+describe('checkFunds', () => {
+  // The shared balance and the stored wallet disagree on purpose, so a row reading the wrong source fails.
+  const user = sampleUser({ wallet: wallet(100100, 150000) });
+  const shared = 2000;
+
+  it.each([
+    // row, amount, verdict
+    [AIRTIME_DEBIT, 1999.99, 'enough'],
+    [AIRTIME_DEBIT, 2000, 'not-enough'],
+    [BANK_TRANSFER_DEBIT, 2000.01, 'not-enough'],
+    [CABLE_TV_DEBIT, '1999', 'enough'],
+    [CABLE_TV_DEBIT, '2000', 'not-enough'],
+    [DATA_DEBIT, '1000', 'enough'],
+    [DATA_DEBIT, '1500', 'not-enough'],
+    [DATA_DEBIT, '2000', 'not-enough'],
+    [ELECTRICITY_DEBIT, 1000, 'enough'],
+    [ELECTRICITY_DEBIT, 1001, 'not-enough'],
+  ] as const)('%# reads its own balance source', (options, amount, verdict) => {
+    expect(checkFunds(user, amount, options, shared)).toBe(verdict);
+  });
+
+  it.each(ROWS)('%s refuses no wallet, and amounts that are no positive number', (_, options) => {
+    for (const none of [undefined, null, false, {}]) {
+      expect(checkFunds(sampleUser({ wallet: none as never }), 10, options, shared)).toBe('no-wallet');
+    }
+    for (const amount of [0, -50, '', ' ', 'abc', Number.NaN, Number.POSITIVE_INFINITY]) {
+      expect(checkFunds(user, amount, options, shared)).toBe('not-enough');
+    }
+  });
+
+  it('refuses a wallet whose balance cannot be read', () => {
+    expect(checkFunds(sampleUser({ wallet: wallet('lots') }), 1, ELECTRICITY_DEBIT, 0)).toBe('not-enough');
+  });
+});
+
+describe('WalletDebit', () => {
+  let kit: TestKit;
+  let events: EventService;
+  let debit: WalletDebit;
+
+  beforeEach(() => {
+    kit = setUpTestKit();
+    events = TestBed.inject(EventService);
+    debit = TestBed.inject(WalletDebit);
+    events.balance$.next(1000);
+  });
+
+  /** Runs the debit and closes the success dialog, if one opens, as a user would. */
+  async function run(user: UserRecord, amount: number | string, options: DebitOptions) {
+    const outcome = debit.debitWallet(user, amount, 'narration', 'Ada Obi', options);
+    for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
+      await settle();
+    }
+    await kit.modals.last?.dismiss();
+    return outcome;
+  }
+
+  it('shows each row its own no-wallet and not-enough message and sends nothing', () => {
+    const shown: string[] = [];
+    for (const [, options] of ROWS) {
+      debit.hasFunds(sampleUser({ wallet: null }), 10, options);
+      debit.hasFunds(sampleUser({ wallet: wallet(0) }), 5000, options);
+    }
+    shown.push(...kit.alerts.plainAlerts, ...kit.alerts.shown.map((alert) => `${alert.title}|${alert.text}`));
+    expect(shown).toEqual([
+      'Wallet is empty',
+      'Insufficient funds',
+      'Error|Your Wallet is empty, fund wallet',
+      'Insufficient Funds|You do not have enough funds in your wallet for this transfer',
+      'Insufficient funds|Your Wallet is empty',
+      'Insufficient Funds|You do not have sufficient funds in your wallet to make this transaction',
+      'Insufficient funds|Wallet is empty',
+      'Insufficient funds|Please fund your wallet to proceed with payment',
+      'Insufficient funds|Wallet is empty',
+      'Insufficient funds|Please fund your wallet to proceed with payment',
+    ]);
+    expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // base kobo, amount, new kobo
+    [500000, 100, 490000],
+    [123456, 1000.7, 23386],
+    [150000, '1000', 50000],
+  ])('lowers %d kobo by %s naira to %d whole kobo', async (base, amount, kobo) => {
+    const user = sampleUser({ wallet: wallet(base) });
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
+    await expect(run(user, amount, DATA_DEBIT)).resolves.toEqual({ kind: 'recorded' });
+    expect(user.wallet).toEqual(wallet(kobo));
+    expect(storedUser()?.wallet).toEqual(wallet(kobo));
+    expect(events.balance$.value).toBe(kobo / 100);
+  });
+
+  it('takes the base from the row: airtime lowers the ledger balance', async () => {
+    const user = sampleUser({ wallet: wallet(300000, 200000) });
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
+    await run(user, 100, AIRTIME_DEBIT);
+    expect(user.wallet).toEqual(wallet(190000));
+    expect(user.transaction).toMatchObject({
+      amount: 100,
+      transferType: 'airtime',
+      narration: 'narration',
+      isCredit: false,
+      beneficiaryInfo: { _id: user._id, fullname: 'Ada Obi' },
+    });
+  });
+
+  it.each(ROWS)('%s: stores what the backend returned, then tells and goes on', async (_, options) => {
+    const returned = { ...sampleUser(), fromBackend: true };
+    kit.auth.UpdateWallet.mockResolvedValue(returned);
+    await run(sampleUser(), 100, options);
+    expect(storedUser()).toEqual(returned);
+    expect(kit.router.lastNavigation).toMatchObject({
+      url: options.next.path,
+      replaceUrl: options.next.replaceUrl,
+    });
+    if (options.success.kind === 'success-dialog') {
+      expect(kit.modals.last?.options).toMatchObject({
+        componentProps: { message: options.success.message },
+        cssClass: 'success-modal',
+      });
+    } else {
+      expect(kit.alerts.last).toMatchObject({ title: options.success.title, text: options.success.text });
+    }
+    expect(kit.loading.open).toEqual([]);
+  });
+
+  it.each([
+    ['a failure', () => Promise.reject(new HttpErrorResponse({ status: 500, statusText: 'Server Error' }))],
+    ['an empty answer', () => Promise.resolve(null)],
+    ['an answer that is no record', () => Promise.resolve(true)],
+  ])('after %s keeps the lowered copy on the phone and says so', async (_, answer) => {
+    storeUser(sampleUser());
+    const user = sampleUser({ wallet: wallet(500000) });
+    kit.auth.UpdateWallet.mockImplementation(answer);
+    await expect(run(user, 100, CABLE_TV_DEBIT)).resolves.toEqual({ kind: 'kept-on-phone' });
+    expect(storedUser()?.wallet).toEqual(wallet(490000));
+    expect(storedUser()?.transaction?.transferType).toBe('cableTv');
+    expect(events.balance$.value).toBe(4900);
+    expect(kit.alerts.last).toMatchObject({ title: 'Account Issues', icon: 'error' });
+    expect(String(kit.alerts.last?.text)).toMatch(/^Unable to process payment \n\{/);
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(kit.loading.open).toEqual([]);
+  });
+
+  it('tells an airtime update failure in a plain alert with the status, never the headers', async () => {
+    kit.auth.UpdateWallet.mockRejectedValue(
+      new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway', error: { secret: 'x' } }),
+    );
+    await run(sampleUser(), 100, AIRTIME_DEBIT);
+    const [alert] = kit.alerts.plainAlerts;
+    expect(alert.startsWith('Unable to purchase airtime \n')).toBe(true);
+    expect(JSON.parse(alert.split('\n')[1])).toMatchObject({ status: 502, statusText: 'Bad Gateway' });
+    expect(alert).not.toContain('secret');
+    expect(alert).not.toContain('headers');
+  });
+});
+
+describe('PaymentFlow', () => {
+  let kit: TestKit;
+  let flow: PaymentFlow;
+
+  beforeEach(() => {
+    kit = setUpTestKit([PaymentFlow]);
+    TestBed.inject(EventService).balance$.next(5000);
+    flow = TestBed.inject(PaymentFlow);
+  });
+
+  function request(pay: PaymentRequest['pay']): PaymentRequest {
+    return {
+      user: sampleUser(),
+      amount: 100,
+      narration: 'n',
+      fullname: 'Ada Obi',
+      options: BANK_TRANSFER_DEBIT,
+      overlayMessage: 'Paying...',
+      pay,
+    };
+  }
+
+  it('sends nothing when the funds check refuses', async () => {
+    const pay = vi.fn();
+    const outcome = await flow.pay({ ...request(pay), amount: 5000 });
+    expect(outcome).toEqual({ kind: 'no-funds' });
+    expect(pay).not.toHaveBeenCalled();
+    expect(kit.loading.created).toEqual([]);
+  });
+
+  it.each([
+    [
+      'refused',
+      async () => ({ kind: 'refused', reason: 'No such number' }) as const,
+      { kind: 'refused', reason: 'No such number' },
+    ],
+    [
+      'failed',
+      async () => Promise.reject(new Error('offline')),
+      { kind: 'failed', failure: new Error('offline') },
+    ],
+  ])('a %s payment closes its overlay, debits nothing and may be tried again', async (_, pay, expected) => {
+    await expect(flow.pay(request(pay))).resolves.toEqual(expected);
+    expect(kit.loading.open).toEqual([]);
+    expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+    expect(flow.locked).toBe(false);
+  });
+
+  it('starts no second payment while one runs, nor after the provider has paid', async () => {
+    let answer!: () => void;
+    const pay = vi.fn(
+      () => new Promise<{ kind: 'success' }>((resolve) => (answer = () => resolve({ kind: 'success' }))),
+    );
+    kit.auth.UpdateWallet.mockRejectedValue(new Error('down'));
+    const first = flow.pay(request(pay));
+    await settle();
+    await expect(flow.pay(request(pay))).resolves.toEqual({ kind: 'busy' });
+    answer();
+    await expect(first).resolves.toEqual({ kind: 'paid', recorded: false });
+    await expect(flow.pay(request(pay))).resolves.toEqual({ kind: 'busy' });
+    expect(pay).toHaveBeenCalledTimes(1);
+    flow.reset();
+    expect(flow.locked).toBe(false);
+  });
+});
+
+describe('judgeBillAnswer', () => {
+  it('takes only "TRANSACTION SUCCESSFUL" as a purchase and throws on an unreadable answer', () => {
+    expect(judgeBillAnswer({ Success: 'TRANSACTION SUCCESSFUL' })).toEqual({ kind: 'success' });
+    expect(judgeBillAnswer({ Success: 'transaction successful', Failed: 'x' })).toEqual({
+      kind: 'refused',
+      reason: 'x',
+    });
+    expect(() => judgeBillAnswer(null)).toThrow();
+  });
+});
