@@ -5,6 +5,8 @@ import { BACKEND_PORT, BACKEND_URL, GATEWAY_PORT, GATEWAY_URL, WEB_PORT, WEB_URL
 
 /** The build under test; E2E_DIST names another folder (for instance a development build). */
 const dist = process.env['E2E_DIST'] ?? 'dist/navora';
+/** A short request limit, so that a request the sandbox never answers fails within a test. */
+const requestTimeoutMs = process.env['E2E_REQUEST_TIMEOUT_MS'] ?? '8000';
 
 export default defineConfig({
   testDir: './e2e',
@@ -42,7 +44,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node scripts/serve-dist.mjs --root ${dist} --port ${WEB_PORT} --backend-url ${BACKEND_URL} --gateway-url ${GATEWAY_URL}`,
+      command: `node scripts/serve-dist.mjs --root ${dist} --port ${WEB_PORT} --backend-url ${BACKEND_URL} --gateway-url ${GATEWAY_URL} --request-timeout-ms ${requestTimeoutMs}`,
       url: `${WEB_URL}/settings.json`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -3,6 +3,7 @@
 // other path (the app routes by path), and settings.json pointing the app at the given sandbox.
 //
 //   node scripts/serve-dist.mjs --port 8134 --backend-url http://127.0.0.1:1334 --gateway-url http://127.0.0.1:1335
+//     [--request-timeout-ms 8000]
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -33,6 +34,7 @@ const settings = JSON.stringify({
   backendUrl: option('backend-url', committed.backendUrl),
   gatewayUrl: option('gateway-url', committed.gatewayUrl),
   referralStoreLink: `http://${host}:${port}/`,
+  requestTimeoutMs: Number(option('request-timeout-ms', committed.requestTimeoutMs ?? 60000)),
 });
 
 const TYPES = {

@@ -31,6 +31,8 @@ export class FakeAlertService {
     this.show('Coming Soon', 'This feature would be available in the next update', 'info'),
   );
 
+  readonly preload = vi.fn(async () => undefined);
+
   readonly plain = vi.fn((message: string) => {
     this.plainAlerts.push(message);
   });

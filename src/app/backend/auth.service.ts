@@ -43,8 +43,9 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 /**
  * The one client of the operator's backend and of the card gateway's REST API. Each operation sends
- * exactly one request; callers build every body and judge every answer. Nothing is retried, timed out
- * or cached here. A failure is Angular's HttpErrorResponse (status 0 when nothing arrived).
+ * exactly one request; callers build every body and judge every answer. Nothing is retried or cached
+ * here; the app's request time limit (request-time-limit.ts) ends a request that never answers. A
+ * failure is Angular's HttpErrorResponse (status 0 when nothing arrived in time).
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {

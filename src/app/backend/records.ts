@@ -53,7 +53,6 @@ export interface HistoryEntry extends TransactionRecord {
   xCreatedAt: string;
 }
 
-
 export interface UserRecord {
   _id: string;
   fName: string;

@@ -16,6 +16,8 @@ describe('settings', () => {
     ['gatewaySecretKey', { ...TEST_SETTINGS, gatewaySecretKey: '' }],
     ['backendUrl', { ...TEST_SETTINGS, backendUrl: 7 }],
     ['collectionAccount', { ...TEST_SETTINGS, collectionAccount: { name: 'x' } }],
+    ['requestTimeoutMs', { ...TEST_SETTINGS, requestTimeoutMs: 0 }],
+    ['requestTimeoutMs', { ...TEST_SETTINGS, requestTimeoutMs: '60000' }],
   ])('refuses a file without a usable %s', (name, raw) => {
     expect(() => parseSettings(raw)).toThrow(name);
   });

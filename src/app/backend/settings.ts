@@ -18,7 +18,11 @@ export interface AppSettings {
   referralStoreLink: string;
   collectionAccount: CollectionAccount;
   ussdMerchantCode: string;
+  /** How long a backend or gateway request may go unanswered before it fails; 60 s when not set. */
+  requestTimeoutMs?: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60000;
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
 
@@ -49,6 +53,10 @@ export function parseSettings(raw: unknown): AppSettings {
     typeof account.number !== 'string'
   ) {
     throw new Error('settings.json lacks "collectionAccount" with name, bank and number');
+  }
+  const limit = candidate['requestTimeoutMs'];
+  if (limit !== undefined && !(typeof limit === 'number' && Number.isFinite(limit) && limit > 0)) {
+    throw new Error('settings.json "requestTimeoutMs" must be a number of milliseconds above 0');
   }
   const settings = candidate as unknown as AppSettings;
   return {

@@ -29,4 +29,10 @@ describe('AppComponent start-up', () => {
     await settle();
     expect(order).toEqual(['status bar', 'splash hidden']);
   });
+
+  it('fetches the dialog library once the page is idle, so a failure can be told offline', async () => {
+    kit.create(AppComponent);
+    expect(kit.alerts.preload).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(kit.alerts.preload).toHaveBeenCalledTimes(1));
+  });
 });

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { AlertService } from './platform/alert.service';
+import { whenIdle } from './when-idle';
 import { NetworkService } from './platform/network.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
@@ -22,6 +23,9 @@ export class AppComponent {
     // Lives as long as the app: one alert per offline event, whatever screen is shown.
     this.network.onOffline(() => this.alerts.plain('Network error'));
     this.initializeApp();
+    void whenIdle()
+      .then(() => this.alerts.preload())
+      .catch(() => undefined);
   }
 
   initializeApp(): void {

@@ -1,13 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { requestTimeLimit } from '../backend/request-time-limit';
 import { AppComponent } from './app.component';
+import { PreloadWhenIdle } from './preload-when-idle';
 import { APP_ROUTES } from './app-routes';
 
 @NgModule({
@@ -16,13 +18,13 @@ import { APP_ROUTES } from './app-routes';
     BrowserModule,
     IonApp,
     IonRouterOutlet,
-    RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadAllModules }),
+    RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadWhenIdle }),
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeLimit])),
   ],
   bootstrap: [AppComponent],
 })

@@ -27,13 +27,28 @@ export interface AlertOutcome {
   dismiss?: string;
 }
 
+type DialogLibrary = typeof import('sweetalert2');
+
 /** The app's modal alert dialog, and the plain system alert some screens use. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
+  private library?: Promise<DialogLibrary>;
+
+  /**
+   * Fetches the dialog library ahead of its first use. It stays out of the first screen's bundle, but
+   * must be here before a failure needs it: without a network it could no longer be fetched.
+   */
+  preload(): Promise<DialogLibrary> {
+    this.library ??= import('sweetalert2').catch((failure: unknown) => {
+      this.library = undefined;
+      throw failure;
+    });
+    return this.library;
+  }
+
   /** Shows the dialog and resolves when it closes. */
   async fire(options: AlertOptions): Promise<AlertOutcome> {
-    // Loaded on first use, so the dialog library stays out of the first screen's bundle.
-    const { default: Swal } = await import('sweetalert2');
+    const { default: Swal } = await this.preload();
     const { text, ...rest } = options;
     const markup = text === undefined ? undefined : typeof text === 'string' ? plainText(text) : text;
     const result = await Swal.fire({ ...rest, html: markup?.markup, heightAuto: false });
