@@ -315,4 +315,17 @@ describe('DataPage on screen', () => {
     fixture.detectChanges();
     expect(errors()).toEqual(['Required']);
   });
+
+  it('says nothing of a load that fails after the screen has gone', async () => {
+    const kit = setUpTestKit();
+    TestBed.configureTestingModule({ imports: [DataPageModule] });
+    let fail!: (failure: unknown) => void;
+    kit.auth.getVariations.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    const fixture = TestBed.createComponent(DataPage);
+    fixture.detectChanges();
+    fixture.destroy();
+    fail(new HttpErrorResponse({ status: 500 }));
+    await settle();
+    expect(kit.alerts.plainAlerts).toEqual([]);
+  });
 });

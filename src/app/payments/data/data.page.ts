@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
@@ -43,12 +43,18 @@ export class DataPage implements OnInit {
     plan: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
+  /** A load that ends after the screen has gone must not alert over another screen. */
+  private gone = false;
   /** The network `plans` belongs to: after a failed load it is still the one chosen before. */
   private plansNetwork: string | null = null;
   private readonly loader = new PlanLoader(
     (serviceID) => this.authService.getVariations(serviceID),
     () => this.network,
   );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   get errorControl() {
     return this.xForm.controls;
@@ -71,6 +77,9 @@ export class DataPage implements OnInit {
 
   async getPlans(): Promise<void> {
     const outcome = await this.loader.load(this.network);
+    if (this.gone) {
+      return;
+    }
     if (outcome.kind === 'loaded') {
       this.showPlans(outcome.network, outcome.plans);
     } else if (outcome.kind === 'failed') {
