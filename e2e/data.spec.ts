@@ -26,13 +26,21 @@ async function openData(page: Page, sandbox: SandboxClient, walletKobo?: number)
   await storeSignedInUser(page, record);
   await page.goto('/data');
   await page.waitForURL('**/data');
-  return page.locator('app-data');
+  const screen = page.locator('app-data');
+  await offered(screen, 'MTN 3GB - 30 Days');
+  return screen;
+}
+
+/** Waits until the select holds this plan: it takes its options when it opens, so open it only then. */
+async function offered(screen: Locator, planName: string): Promise<void> {
+  await expect(screen.locator('ion-select-option').filter({ hasText: planName })).toHaveCount(1);
 }
 
 /** Taps a network's logo, types the number and picks the plan by its name. */
 async function choosePlan(page: Page, network: string, phone: string, planName: string): Promise<void> {
   const screen = page.locator('app-data');
   await screen.getByRole('button', { name: network, exact: true }).click();
+  await offered(screen, planName);
   await screen.locator('ion-input.phone input').fill(phone);
   await screen.locator('ion-select.plan').click();
   await page.locator('ion-popover').getByText(planName, { exact: true }).click();
@@ -151,9 +159,11 @@ test('a list that fails to load is told in a plain alert and leaves the list as 
   await screen.locator('ion-select.plan').click();
   await expect(page.locator('ion-popover').getByText('MTN 3GB - 30 Days')).toBeVisible();
   await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toBeHidden();
 
   // Tapping the logo again loads again.
   await screen.getByRole('button', { name: 'Airtel', exact: true }).click();
+  await offered(screen, 'Airtel 1.5GB - 30 Days');
   await screen.locator('ion-select.plan').click();
   await expect(page.locator('ion-popover').getByText('Airtel 1.5GB - 30 Days')).toBeVisible();
   expect(plainAlerts).toHaveLength(1);
