@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { BackHeaderComponent } from '../../core/back-header/back-header.component';
 import { ConfirmDataPage } from './confirm-data.page';
 
 @NgModule({
   declarations: [ConfirmDataPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: ConfirmDataPage }])],
+  imports: [
+    BackHeaderComponent,
+    IonButton,
+    IonContent,
+    RouterModule.forChild([{ path: '', component: ConfirmDataPage }]),
+  ],
 })
 export class ConfirmDataPageModule {}
