@@ -12,9 +12,13 @@ export interface AlertOptions {
   timer?: number;
   timerProgressBar?: boolean;
   showConfirmButton?: boolean;
+  /** Markup: it may hold an icon. */
   confirmButtonText?: string;
+  /** What a screen reader says for the confirm button. */
+  confirmButtonAriaLabel?: string;
   showCancelButton?: boolean;
   cancelButtonText?: string;
+  cancelButtonAriaLabel?: string;
   showCloseButton?: boolean;
   focusConfirm?: boolean;
   allowOutsideClick?: boolean;

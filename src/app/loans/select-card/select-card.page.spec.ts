@@ -1,0 +1,274 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
+import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
+import { LoanRecord, UserRecord } from '../../backend/records';
+import { LoanRepaymentFlow } from './loan-repayment-flow';
+import { SelectCardPage } from './select-card.page';
+
+const CHARGED = {
+  status: true,
+  data: { status: 'success', reference: 'NVR-555', gateway_response: 'Approved' },
+};
+
+function disbursedLoan(interest: unknown = 524500): LoanRecord {
+  return {
+    _id: 'loan-77',
+    status: 'Disbursed',
+    details: [{ _id: 'u-100', status: 'Disbursed', interest: interest as number, duration: 7 }],
+  };
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settleWith) => (resolve = settleWith));
+  return { promise, resolve };
+}
+
+describe('SelectCardPage', () => {
+  let kit: TestKit;
+  let user: UserRecord;
+
+  beforeEach(() => {
+    kit = setUpTestKit([LoanRepaymentFlow]);
+    user = sampleUser({
+      account_cards: [
+        sampleCard({ authorization_code: 'A', default: true }),
+        sampleCard({ authorization_code: 'B', default: false }),
+        sampleCard({ authorization_code: 'C', default: true }),
+      ],
+    });
+    storeUser(user);
+  });
+
+  function open(loan: LoanRecord | null = disbursedLoan()): SelectCardPage {
+    if (loan) {
+      kit.router.arriveWith({ loan });
+    }
+    const page = kit.create(SelectCardPage);
+    page.ngOnInit();
+    return page;
+  }
+
+  async function pay(page: SelectCardPage): Promise<void> {
+    await page.payLoan();
+    await settle();
+  }
+
+  function answerAll(): void {
+    kit.auth.chargeCard.mockResolvedValue(CHARGED);
+    kit.auth.updateLoanStatusToRepaid.mockResolvedValue({ status: true });
+    kit.auth.sendSMS.mockResolvedValue({ status: true });
+  }
+
+  it('starts on the last default card and charges the tapped one once another is tapped', async () => {
+    answerAll();
+    const page = open();
+    expect(page.selectedCardCode).toBe('C');
+    page.selectCard(page.cards[1]);
+    await pay(page);
+    expect(kit.auth.chargeCard).toHaveBeenCalledWith(expect.objectContaining({ authorization_code: 'B' }));
+  });
+
+  it('without a saved card asks for one, and neither covers the screen nor sends anything', async () => {
+    storeUser(sampleUser({ account_cards: null }));
+    const page = open();
+    expect(page.cards).toEqual([]);
+    await pay(page);
+    expect(kit.alerts.last).toMatchObject({
+      title: 'Error',
+      text: 'You must select an account to continue',
+      icon: 'warning',
+    });
+    expect(kit.loading.created).toHaveLength(0);
+    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+  });
+
+  it('opened without a loan sends nothing', async () => {
+    const page = open(null);
+    await pay(page);
+    expect(kit.alerts.last?.title).toBe('Error');
+    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+  });
+
+  it('charges the amount owed, marks the loan repaid, tells the user, keeps the credit and goes home', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 3, 21, 4, 5));
+    answerAll();
+    const page = open();
+    await pay(page);
+
+    expect(kit.auth.chargeCard).toHaveBeenCalledExactlyOnceWith({
+      authorization_code: 'C',
+      email: 'ada@example.com',
+      amount: 524500,
+    });
+    expect(kit.loading.last?.options).toMatchObject({
+      message: 'Receiving Payment...',
+      spinner: 'bubbles',
+      duration: 30000,
+    });
+    expect(kit.loading.last?.dismissed).toBe(true);
+    expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledExactlyOnceWith({
+      _id: 'loan-77',
+      status: 'Repaid',
+      interest: 524500,
+      duration: 7,
+      repaymentDate: '03 01 2025, 21:04:05',
+      repaymentTransactionID: 'NVR-555',
+    });
+    expect(kit.auth.sendSMS).toHaveBeenCalledExactlyOnceWith({
+      from: 'Navora',
+      to: '+2348031234567',
+      text: "Your N5245 'Pebble Loan' loan has been repaid\r\nThank you for using Navora Loans.",
+    });
+    const order = [kit.auth.chargeCard, kit.auth.updateLoanStatusToRepaid, kit.auth.sendSMS].map(
+      (call) => call.mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+
+    // Only the transaction changes: no wallet is touched by a repayment.
+    const { transaction, ...rest } = storedUser()!;
+    expect(rest).toEqual(Object.fromEntries(Object.entries(user).filter(([key]) => key !== 'transaction')));
+    expect(transaction).toMatchObject({
+      amount: 524500,
+      transferType: 'Card',
+      narration: ' loan repayment for: Ada Obi',
+      isCredit: true,
+    });
+    expect(kit.alerts.last).toMatchObject({ title: 'REPAYMENT SUCCESSFUL', icon: 'success' });
+    expect(kit.alerts.last?.markup).toBe(
+      'Your loan has been repaid was successful<br>Transaction ID: <b>NVR-555</b>',
+    );
+    expect(kit.router.lastNavigation).toMatchObject({ url: '/home', replaceUrl: true });
+  });
+
+  it.each([
+    [124263.79999999999, 124264, 'Your N1242.64 '],
+    ['524500', 524500, 'Your N5245 '],
+    [100000.4, 100000, 'Your N1000 '],
+  ])('charges an interest of %s kobo as %s whole kobo', async (interest, kobo, sms) => {
+    answerAll();
+    await pay(open(disbursedLoan(interest)));
+    expect(kit.auth.chargeCard.mock.calls[0][0].amount).toBe(kobo);
+    expect(kit.auth.sendSMS.mock.calls[0][0].text).toMatch(new RegExp(`^${sms}`));
+    expect(storedUser()?.transaction?.amount).toBe(kobo);
+  });
+
+  it.each([['abc'], [null], [-500]])('charges nothing for an unreadable interest (%s)', async (interest) => {
+    const page = open(disbursedLoan(interest));
+    await pay(page);
+    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+    expect(kit.alerts.last).toMatchObject({ title: 'Error', icon: 'error' });
+  });
+
+  it('tells of a failed charge request, stores nothing and lets the user try again', async () => {
+    kit.auth.chargeCard.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+    const page = open();
+    await pay(page);
+
+    expect(kit.loading.last?.dismissed).toBe(true);
+    expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
+    expect(kit.alerts.last?.markup).toBe('Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b>');
+    expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
+    expect(storedUser()).toEqual(user);
+
+    answerAll();
+    await pay(page);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
+    expect(kit.router.lastNavigation?.url).toBe('/home');
+  });
+
+  it.each([
+    ['its reason, escaped', 'Insufficient <b>Funds</b>', 'Insufficient &lt;b&gt;Funds&lt;/b&gt;'],
+    ['a request to confirm the account when it gives none', undefined, 'PLEASE CONFIRM YOUR ACCOUNT'],
+  ])('shows a charge the gateway refused with %s', async (_case, reason, shown) => {
+    kit.auth.chargeCard.mockResolvedValue({ data: { status: 'failed', gateway_response: reason } });
+    const page = open();
+    await pay(page);
+
+    expect(kit.loading.last?.dismissed).toBe(true);
+    expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
+    expect(kit.alerts.last?.markup).toBe(`Could not charge your card<br> <b>${shown}</b>`);
+    expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
+    expect(storedUser()).toEqual(user);
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it('treats an empty charge answer as a refusal', async () => {
+    kit.auth.chargeCard.mockResolvedValue(null);
+    await pay(open());
+    expect(kit.alerts.last?.title).toBe('PAYMENT ISSUES');
+    expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
+  });
+
+  it('after a charge whose loan update failed, names the charge and never charges the card again', async () => {
+    answerAll();
+    kit.auth.updateLoanStatusToRepaid.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+    const page = open();
+    await pay(page);
+
+    expect(kit.alerts.last).toMatchObject({ title: 'LOAN NOT UPDATED', icon: 'error' });
+    expect(kit.alerts.last?.markup).toContain('Transaction ID: <b>NVR-555</b>');
+    expect(kit.auth.sendSMS).not.toHaveBeenCalled();
+    expect(storedUser()).toEqual(user);
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+
+    await pay(page);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledTimes(2);
+    const [first, second] = kit.auth.updateLoanStatusToRepaid.mock.calls.map((call) => call[0]);
+    expect(second).toEqual(first);
+    expect(kit.alerts.last?.title).toBe('REPAYMENT SUCCESSFUL');
+    expect(storedUser()?.transaction?.amount).toBe(524500);
+  });
+
+  it('stores the repayment and reports success when only the SMS fails', async () => {
+    answerAll();
+    kit.auth.sendSMS.mockRejectedValue(new HttpErrorResponse({ status: 502 }));
+    await pay(open());
+    expect(storedUser()?.transaction?.transferType).toBe('Card');
+    expect(kit.alerts.last?.title).toBe('REPAYMENT SUCCESSFUL');
+    expect(kit.router.lastNavigation).toMatchObject({ url: '/home', replaceUrl: true });
+  });
+
+  it('ignores "Pay Loan" while a repayment runs, through its last answer, and after it has ended', async () => {
+    const charge = deferred<unknown>();
+    const update = deferred<unknown>();
+    kit.auth.chargeCard.mockReturnValue(charge.promise);
+    kit.auth.updateLoanStatusToRepaid.mockReturnValue(update.promise);
+    kit.auth.sendSMS.mockResolvedValue({});
+    const page = open();
+
+    const first = page.payLoan();
+    await settle();
+    await pay(page);
+    charge.resolve(CHARGED);
+    await settle();
+    expect(kit.loading.last?.dismissed).toBe(true);
+    await pay(page);
+    update.resolve({});
+    await first;
+    await pay(page);
+
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledTimes(1);
+    expect(kit.alerts.shown.map((alert) => alert.title)).toEqual(['REPAYMENT SUCCESSFUL']);
+  });
+
+  it('writes no card authorization, user record or loan to the diagnostic lines', async () => {
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map((part) => JSON.stringify(part) ?? String(part)).join(' '));
+    });
+    answerAll();
+    kit.auth.sendSMS.mockRejectedValue(new HttpErrorResponse({ status: 500, error: user }));
+    await pay(open());
+    log.mockRestore();
+
+    expect(lines.join('\n')).toContain('NVR-555');
+    for (const secret of ['"C"', 'AB12CD', 'u-100', 'loan-77', 'ada@example.com']) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
+  });
+});
