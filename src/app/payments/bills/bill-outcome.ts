@@ -19,6 +19,10 @@ export function tellBillOutcome(alerts: AlertService, outcome: PaymentOutcome): 
   if (outcome.kind === 'refused') {
     void alerts.show('Error', refusalText(outcome.reason), 'error');
   } else if (outcome.kind === 'failed') {
-    void alerts.show('Account Issues', `Unable to process payment \n${failureText(outcome.failure)}`, 'error');
+    void alerts.show(
+      'Account Issues',
+      `Unable to process payment \n${failureText(outcome.failure)}`,
+      'error',
+    );
   }
 }

@@ -31,8 +31,16 @@ describe('judging a smart-card answer', () => {
       { code: '000', content: { error: '', Customer_Name: 'ADA' } },
       { kind: 'verified', customerName: 'ADA', district: null },
     ],
-    ['an error of null', { code: '000', content: { error: null } }, { kind: 'verified', customerName: '', district: null }],
-    ['an error of 0', { code: '000', content: { error: 0 } }, { kind: 'verified', customerName: '', district: null }],
+    [
+      'an error of null',
+      { code: '000', content: { error: null } },
+      { kind: 'verified', customerName: '', district: null },
+    ],
+    [
+      'an error of 0',
+      { code: '000', content: { error: 0 } },
+      { kind: 'verified', customerName: '', district: null },
+    ],
     ['code "000" with an error', { code: '000', content: { error: 'Invalid card' } }, NOT_VERIFIED],
     ['another code', { code: '011', content: { Customer_Name: 'ADA' } }, NOT_VERIFIED],
     ['another code without content', { code: '016' }, NOT_VERIFIED],
@@ -60,7 +68,11 @@ describe('judging a meter answer', () => {
       { Success: { code: '000', content: { error: false, Customer_Name: 'ADA' } } },
       { kind: 'verified', customerName: 'ADA', district: '' },
     ],
-    ['Success.code "000" with an error', { Success: { code: '000', content: { error: 'Not found' } } }, NOT_VERIFIED],
+    [
+      'Success.code "000" with an error',
+      { Success: { code: '000', content: { error: 'Not found' } } },
+      NOT_VERIFIED,
+    ],
     ['Success.code 0 as a number', { Success: { code: 0, content: {} } }, NOT_VERIFIED],
     ['another code', { Success: { code: '011', content: {} } }, NOT_VERIFIED],
     ['no Success', { code: '000', content: { Customer_Name: 'ADA' } }, NOT_VERIFIED],
@@ -89,9 +101,18 @@ describe('asking and telling', () => {
       },
     ],
   ])('closes its overlay when the request %s', async (_case, call) => {
-    const verdict = await verifyAccount(TestBed.inject(LoadingOverlay), 'Checking...', call, judgeSmartcardAnswer);
+    const verdict = await verifyAccount(
+      TestBed.inject(LoadingOverlay),
+      'Checking...',
+      call,
+      judgeSmartcardAnswer,
+    );
     expect(verdict.kind).toBe(_case === 'fails' ? 'unreadable' : 'verified');
-    expect(kit.loading.last?.options).toMatchObject({ message: 'Checking...', spinner: 'bubbles', duration: 30000 });
+    expect(kit.loading.last?.options).toMatchObject({
+      message: 'Checking...',
+      spinner: 'bubbles',
+      duration: 30000,
+    });
     expect(kit.loading.open).toEqual([]);
   });
 

@@ -18,7 +18,11 @@ function answerFor(serviceID: string): unknown {
 }
 
 /** Answers a load when the test says so. */
-function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
@@ -94,7 +98,13 @@ describe('CabletvPage', () => {
     expect(kit.router.lastNavigation).toEqual({
       url: '/confirm-cabletv',
       replaceUrl: false,
-      state: { cardNum: '3456789012', package: 'nova', package_name: 'Nova (renewed)', tv: 'STARTIMES', amount: '950' },
+      state: {
+        cardNum: '3456789012',
+        package: 'nova',
+        package_name: 'Nova (renewed)',
+        tv: 'STARTIMES',
+        amount: '950',
+      },
     });
   });
 
@@ -134,7 +144,11 @@ describe('CabletvPage', () => {
     });
 
     it.each([
-      ['answers without content', { response_description: '011' }, '{"name":"Error","message":"The answer holds no package list"}'],
+      [
+        'answers without content',
+        { response_description: '011' },
+        '{"name":"Error","message":"The answer holds no package list"}',
+      ],
       ['answers nothing', null, '{"name":"Error","message":"The answer holds no package list"}'],
     ])('alerts when the load %s and keeps the list', async (_case, answer, failure) => {
       const page = await open();

@@ -16,7 +16,8 @@ export const TV_PROVIDERS: readonly TvProvider[] = [
   { serviceID: 'KWESE', name: 'Kwese', logo: 'assets/img/kwese_logo.svg' },
 ];
 
-export const PACKAGES_NOT_LOADED = 'The packages could not be loaded at this time \n Please try again later!\n';
+export const PACKAGES_NOT_LOADED =
+  'The packages could not be loaded at this time \n Please try again later!\n';
 
 export type PackageLoad = { kind: 'loaded'; packages: Variation[] } | { kind: 'failed'; failure: unknown };
 

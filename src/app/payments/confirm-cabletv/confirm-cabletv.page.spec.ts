@@ -81,7 +81,10 @@ describe('ConfirmCabletvPage', () => {
         markup: 'Verified as: <br>  <b>ADA &lt;OBI&gt;</b>',
         icon: 'success',
       });
-      expect(kit.loading.last?.options).toMatchObject({ message: 'Verifying Smart Card...', duration: 30000 });
+      expect(kit.loading.last?.options).toMatchObject({
+        message: 'Verifying Smart Card...',
+        duration: 30000,
+      });
       expect(kit.loading.open).toEqual([]);
 
       kit.auth.payBill.mockResolvedValue({ Success: 'TRANSACTION SUCCESSFUL' });
@@ -91,7 +94,11 @@ describe('ConfirmCabletvPage', () => {
     });
 
     it.each([
-      ['a card with an error', async () => ({ code: '000', content: { error: 'Invalid' } }), 'VALIDATION ISSUES'],
+      [
+        'a card with an error',
+        async () => ({ code: '000', content: { error: 'Invalid' } }),
+        'VALIDATION ISSUES',
+      ],
       ['another code', async () => ({ code: '016', content: {} }), 'VALIDATION ISSUES'],
       ['no content', async () => ({ code: '000' }), 'INVALID NUMBER'],
       [

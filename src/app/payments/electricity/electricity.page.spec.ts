@@ -16,7 +16,9 @@ const BILL = {
   variation_code: 'prepaid',
   billersCode: '1111222233334',
 };
-const FOUND = { Success: { code: '000', content: { Customer_Name: 'ADA OKAFOR', Customer_District: 'Lekki' } } };
+const FOUND = {
+  Success: { code: '000', content: { Customer_Name: 'ADA OKAFOR', Customer_District: 'Lekki' } },
+};
 const PAID = { Success: 'TRANSACTION SUCCESSFUL' };
 
 describe('ElectricityPage', () => {
@@ -82,7 +84,13 @@ describe('ElectricityPage', () => {
       page.xForm.setValue({ ...FIELDS, ...fields } as typeof FIELDS);
       expect(Object.values(errors(page)).every((text) => text === null)).toBe(true);
       await page.validate();
-      expect(errors(page)).toEqual({ vendor: null, package: null, meterNum: null, amount: null, ...expected });
+      expect(errors(page)).toEqual({
+        vendor: null,
+        package: null,
+        meterNum: null,
+        amount: null,
+        ...expected,
+      });
       const valid = Object.keys(expected).length === 0;
       expect(kit.auth.verifyElectricMeter).toHaveBeenCalledTimes(valid ? 1 : 0);
       expect(kit.notices).toEqual(valid ? [] : ['Please fill in all required fields']);
@@ -117,7 +125,11 @@ describe('ElectricityPage', () => {
 
     it.each([
       ['no Success', { code: '000', content: {} }, 'VALIDATION ISSUES'],
-      ['a meter with an error', { Success: { code: '000', content: { error: 'Not found' } } }, 'VALIDATION ISSUES'],
+      [
+        'a meter with an error',
+        { Success: { code: '000', content: { error: 'Not found' } } },
+        'VALIDATION ISSUES',
+      ],
       ['Success without content', { Success: { code: '000' } }, 'INVALID NUMBER'],
     ])('keeps VALIDATE after %s', async (_case, answer, title) => {
       kit.auth.verifyElectricMeter.mockResolvedValue(answer);
@@ -174,7 +186,7 @@ describe('ElectricityPage', () => {
   });
 
   describe('PAY', () => {
-    it('pays, debits the copy\'s balance, goes to the menu and leaves an empty form behind', async () => {
+    it("pays, debits the copy's balance, goes to the menu and leaves an empty form behind", async () => {
       const page = await verified();
       kit.auth.payBill.mockResolvedValue(PAID);
       await pay(page);
@@ -188,8 +200,14 @@ describe('ElectricityPage', () => {
       });
       expect(storedUser()?.wallet).toMatchObject({ balance: 350000, ledger_balance: 350000 });
       expect(events.balance$.value).toBe(3500);
-      expect(kit.modals.last?.options).toMatchObject({ componentProps: { message: 'Your purchase was successful' } });
-      expect(kit.router.lastNavigation).toEqual({ url: '/bill-payment', replaceUrl: false, state: undefined });
+      expect(kit.modals.last?.options).toMatchObject({
+        componentProps: { message: 'Your purchase was successful' },
+      });
+      expect(kit.router.lastNavigation).toEqual({
+        url: '/bill-payment',
+        replaceUrl: false,
+        state: undefined,
+      });
       expect(kit.loading.open).toEqual([]);
 
       // Back on this screen: nothing is ready to pay, and a new bill starts from the lowered copy.
@@ -207,7 +225,12 @@ describe('ElectricityPage', () => {
     });
 
     it.each([
-      ['refuses', async () => ({ Failed: 'Meter <i>blocked</i>' }), 'Error', 'Meter &lt;i&gt;blocked&lt;/i&gt;'],
+      [
+        'refuses',
+        async () => ({ Failed: 'Meter <i>blocked</i>' }),
+        'Error',
+        'Meter &lt;i&gt;blocked&lt;/i&gt;',
+      ],
       [
         'fails',
         async () => {
@@ -216,27 +239,39 @@ describe('ElectricityPage', () => {
         'Account Issues',
         'Unable to process payment <br>{&quot;status&quot;:502}',
       ],
-    ])('when the provider %s: the alert, nothing debited, PAY stays', async (_case, answer, title, markup) => {
-      const page = await verified();
-      kit.auth.payBill.mockImplementation(answer);
-      await page.pay();
-      expect(kit.alerts.last).toMatchObject({ title, markup, icon: 'error' });
-      expect(kit.loading.open).toEqual([]);
-      expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
-      expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
-      expect(page.validated).toBe(true);
-      expect(page.xForm.getRawValue()).toEqual(FIELDS);
-    });
+    ])(
+      'when the provider %s: the alert, nothing debited, PAY stays',
+      async (_case, answer, title, markup) => {
+        const page = await verified();
+        kit.auth.payBill.mockImplementation(answer);
+        await page.pay();
+        expect(kit.alerts.last).toMatchObject({ title, markup, icon: 'error' });
+        expect(kit.loading.open).toEqual([]);
+        expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+        expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
+        expect(page.validated).toBe(true);
+        expect(page.xForm.getRawValue()).toEqual(FIELDS);
+      },
+    );
 
     it('refuses an amount equal to the wallet balance before calling the provider', async () => {
       storeUser(
         sampleUser({
-          wallet: { balance: 100000, ledger_balance: 900000, transaction_funds: '0', isLocked: false, pendingTransactions: [] },
+          wallet: {
+            balance: 100000,
+            ledger_balance: 900000,
+            transaction_funds: '0',
+            isLocked: false,
+            pendingTransactions: [],
+          },
         }),
       );
       const page = await verified({ amount: 1000 });
       await page.pay();
-      expect(kit.alerts.last).toMatchObject({ title: 'Insufficient funds', text: 'Please fund your wallet to proceed with payment' });
+      expect(kit.alerts.last).toMatchObject({
+        title: 'Insufficient funds',
+        text: 'Please fund your wallet to proceed with payment',
+      });
       expect(kit.auth.payBill).not.toHaveBeenCalled();
     });
   });
