@@ -204,6 +204,8 @@ describe('LoansPage', () => {
       kit.auth.getLoansByUserId.mockResolvedValueOnce([]);
       await page.next();
       expect(kit.auth.getLoansByUserId).toHaveBeenCalledTimes(2);
+      expect(kit.loading.last?.options).toMatchObject({ message: 'Checking your loans...' });
+      expect(kit.loading.last?.dismissed).toBe(true);
       expect(kit.router.lastNavigation?.url).toBe('/disbursement-account');
     });
 
@@ -231,9 +233,11 @@ describe('LoansPage', () => {
       const page = await open();
       type(page, 1000);
       const presses = [page.next(), page.next()];
+      await settle();
       answers.forEach((answer) => answer([]));
       await Promise.all(presses);
       expect(navigations('/disbursement-account')).toHaveLength(1);
+      expect(kit.loading.open).toHaveLength(0);
     });
   });
 });

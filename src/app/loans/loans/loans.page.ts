@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
 import { LoanOffer, LoanRecord, UserRecord } from '../../backend/records';
+import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { groupedNumberText } from '../../wallet/records/money-text';
@@ -26,6 +27,7 @@ export class LoansPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly notices = inject(NoticeService);
   private readonly alerts = inject(AlertService);
+  private readonly loading = inject(LoadingOverlay);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openLoans = new OpenLoanCheck(this.authService);
 
@@ -144,7 +146,9 @@ export class LoansPage implements OnInit, OnDestroy {
       void this.notices.show('Invalid Loan amount', FORM_NOTICE_MS);
       return;
     }
-    const clear = this.openLoans.latest?.kind === 'clear' || (await this.checkEligibility());
+    const clear =
+      this.openLoans.latest?.kind === 'clear' ||
+      (await this.loading.during('Checking your loans...', () => this.checkEligibility()));
     // The form may have changed while the test ran: hand on what it holds now.
     const params = this.handOn();
     if (!clear || !this.current || !params) {
