@@ -21,7 +21,7 @@ import {
   LoanOffer,
   LoanRecord,
   LoanRepayment,
-  LoanRequest,
+  LoanRegistration,
   LoginCredentials,
   MeterAnswer,
   OtpAnswer,
@@ -167,7 +167,7 @@ export class AuthService {
   }
 
   // 20
-  disburseLoanWithFullData(request: LoanRequest): Promise<Answer<LoanRecord>> {
+  disburseLoanWithFullData(request: LoanRegistration): Promise<Answer<LoanRecord>> {
     return firstValueFrom(this.backendPost('/loans/registerLoanAllData/', request));
   }
 

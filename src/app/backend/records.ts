@@ -230,10 +230,10 @@ export interface LoanOffer {
   _id: string;
   title: string;
   description: string;
-  /** Kobo. */
-  loanAmtFrom: number;
-  /** Kobo. */
-  loanAmtTo: number;
+  /** Kobo; the backend may write it as numeric text. */
+  loanAmtFrom: number | string;
+  /** Kobo; the backend may write it as numeric text. */
+  loanAmtTo: number | string;
   /** Days. */
   tenorTo: number;
   /** Percent per day. */
@@ -257,8 +257,46 @@ export interface LoanRecord {
   [member: string]: unknown;
 }
 
-/** The loan registration body; its members are fixed by the loan request screens. */
-export type LoanRequest = Record<string, unknown>;
+/** The loan registration body, in the order the backend is sent it. Amounts in whole kobo. */
+export interface LoanRegistration {
+  offer: LoanOffer;
+  _id: string;
+  adminFee: '200';
+  amount: number;
+  transaction_desc: 'Loan advice for Navora';
+  /** The stored mobile without its "+". */
+  customer_ref: string;
+  firstname: string;
+  surname: string;
+  email: string;
+  mobile_no: string;
+  scheme: 'Navora';
+  xid: string;
+  userFullname: string;
+  userMobile: string;
+  userCode: string;
+  isOverdue: false;
+  hasPaid: false;
+  status: 'Pending';
+  principal: number;
+  /** The whole amount to repay, principal included. */
+  interest: number;
+  /** Days: the number 1 when the tenor was left as it was, else the chosen count as text. */
+  duration: number | string;
+  perc: number;
+  dueDate: '';
+  elapsedSn: '0';
+  /** The name of the bank that issued the chosen card. */
+  account_name: string;
+  account_code: string;
+  account_no: string;
+}
+
+/** The loan request the payout-account screen builds: the registration plus the card shown with it. */
+export interface LoanRequest extends LoanRegistration {
+  bin: string;
+  last4: string;
+}
 
 export interface LoanRepayment extends LoanDetails {
   _id: string;

@@ -17,6 +17,8 @@ export class CardSlideComponent {
   /** The card holder's name shown on every card face. */
   @Input() holder = '';
   @Input() isTicked: (card: AccountCard) => boolean = () => false;
+  /** Shows the card's position under it ("My Cards [1 of 2]"). */
+  @Input() showPosition = true;
   /** Shows "DELETE CARD" under each card. */
   @Input() deletable = false;
 

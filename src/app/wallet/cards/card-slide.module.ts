@@ -4,14 +4,15 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { register } from 'swiper/element/bundle';
 
 import { CardSlideComponent } from './card-slide.component';
+import { NoCardAddButtonComponent } from './no-card-add-button.component';
 
 register();
 
-/** The saved-card carousel, for every screen that lets the user page through the cards. */
+/** The saved-card carousel and its stand-in without cards, for every screen that offers the cards. */
 @NgModule({
-  declarations: [CardSlideComponent],
+  declarations: [CardSlideComponent, NoCardAddButtonComponent],
   imports: [IonButton, IonCheckbox],
-  exports: [CardSlideComponent],
+  exports: [CardSlideComponent, NoCardAddButtonComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CardSlideModule {}

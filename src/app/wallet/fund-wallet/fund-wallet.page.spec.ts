@@ -4,6 +4,7 @@ import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord } from '../../backend/records';
 import { EventService } from '../../core/event.service';
+import { FundWalletPageModule } from './fund-wallet.module';
 import { FundWalletPage } from './fund-wallet.page';
 
 const CHARGED = {
@@ -217,12 +218,21 @@ describe('FundWalletPage', () => {
     expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
     expect((kit.auth.fundWallet.mock.calls[0][0] as UserRecord).wallet).toMatchObject({ balance: 800000 });
   });
+});
 
-  it('without saved cards offers "ADD CARD", which opens the card registration', () => {
+describe('FundWalletPage without saved cards', () => {
+  it('offers "ADD CARD", which opens the card registration', () => {
+    const kit = setUpTestKit();
+    TestBed.configureTestingModule({ imports: [FundWalletPageModule] });
     storeUser(sampleUser({ account_cards: null }));
-    const page = open();
-    expect(page.cards).toEqual([]);
-    page.addCard();
+    const fixture = TestBed.createComponent(FundWalletPage);
+    fixture.detectChanges();
+    const view = fixture.nativeElement as HTMLElement;
+    expect(fixture.componentInstance.cards).toEqual([]);
+    const button = view.querySelector('app-no-card-add-button ion-button') as HTMLElement;
+    expect(view.querySelector('app-no-card-add-button')?.textContent).toContain('No Card has been added');
+    expect(view.querySelector('app-card-slide')).toBeNull();
+    button.click();
     expect(kit.router.lastNavigation).toEqual({ url: '/add-card', replaceUrl: false, state: undefined });
   });
 });

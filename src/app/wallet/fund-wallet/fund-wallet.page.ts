@@ -88,10 +88,6 @@ export class FundWalletPage implements OnInit {
     }
   }
 
-  addCard(): void {
-    void this.router.navigateByUrl('/add-card');
-  }
-
   private async topUp(user: UserRecord, amount: number, authorizationCode: string): Promise<void> {
     const overlay = await this.loading.open('Funding Wallet...');
     let change: WalletChange;

@@ -1,4 +1,4 @@
-import { balanceText, shortestNumberText } from './money-text';
+import { balanceText, groupedNumberText, shortestNumberText } from './money-text';
 
 describe('balance line', () => {
   it.each([
@@ -31,5 +31,25 @@ describe('history amount text', () => {
     [1.25e21, '1250000000000000000000'],
   ])('%s is written %s', (value, text) => {
     expect(shortestNumberText(value)).toBe(text);
+  });
+});
+
+describe('grouped amount text', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1007, '1,007'],
+    [2537.5, '2,537.5'],
+    [14110.335000000001, '14,110.335000000001'],
+    [1234.5678, '1,234.5678'],
+    [1234567.25, '1,234,567.25'],
+    [-1234567, '-1,234,567'],
+    [-123, '-123'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [1.5e-7, '0.00000015'],
+    [NaN, 'NaN'],
+  ])('%s is shown %s', (value, text) => {
+    expect(groupedNumberText(value)).toBe(text);
   });
 });

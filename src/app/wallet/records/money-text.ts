@@ -34,3 +34,17 @@ export function shortestNumberText(value: number): string {
     ? `${sign}${digits}${'0'.repeat(point - digits.length)}`
     : `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
+
+/**
+ * A number as a grouped amount: its shortest text, with "," between every three digits of the integer
+ * part only; the fraction stays as it is. 14110.335 gives "14,110.335", 1234.5678 "1,234.5678".
+ */
+export function groupedNumberText(value: number): string {
+  const text = shortestNumberText(value);
+  if (!Number.isFinite(value)) {
+    return text;
+  }
+  const [whole, fraction] = text.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
