@@ -137,9 +137,10 @@ export interface GatewayChargeAnswer {
   [member: string]: unknown;
 }
 
+/** Every caller sends `to`, `from`, `text` in this order, then `scheme` where the loan request adds it. */
 export interface SmsRequest {
-  from: 'Navora';
   to: string;
+  from: 'Navora';
   text: string;
   scheme?: 'Navora';
 }

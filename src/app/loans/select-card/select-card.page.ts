@@ -54,10 +54,6 @@ export class SelectCardPage implements OnInit {
     this.ticked = new Set([card.authorization_code]);
   }
 
-  addCard(): void {
-    void this.router.navigateByUrl('/add-card');
-  }
-
   async payLoan(): Promise<void> {
     const outcome = await this.flow.repay({ loan: this.loan, user: this.navora_user, card: this.card });
     this.tell(outcome);

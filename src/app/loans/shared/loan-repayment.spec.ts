@@ -111,7 +111,7 @@ describe('loan repayment records', () => {
 
   it('sends the SMS from Navora to the number as stored', () => {
     const sms = buildRepaymentSms(sampleUser(), 51000);
-    expect(Object.keys(sms)).toEqual(['from', 'to', 'text']);
+    expect(Object.keys(sms)).toEqual(['to', 'from', 'text']);
     expect(sms).toMatchObject({ from: 'Navora', to: '+2348031234567' });
   });
 });

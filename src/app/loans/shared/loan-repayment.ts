@@ -39,5 +39,5 @@ export function repaymentSmsText(amountKobo: number): string {
 }
 
 export function buildRepaymentSms(user: UserRecord, amountKobo: number): SmsRequest {
-  return { from: 'Navora', to: user.mobile, text: repaymentSmsText(amountKobo) };
+  return { to: user.mobile, from: 'Navora', text: repaymentSmsText(amountKobo) };
 }

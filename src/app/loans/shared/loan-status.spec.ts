@@ -1,5 +1,5 @@
 import { LoanRecord } from '../../backend/records';
-import { groupedAmount } from './grouped-amount';
+import { groupedNumberText } from '../../wallet/records/money-text';
 import {
   daysLeft,
   loanProgress,
@@ -161,6 +161,6 @@ describe('grouped amounts', () => {
     [-1234.5, '-1,234.5'],
     [1e21, '1,000,000,000,000,000,000,000'],
   ])('writes %s as %s', (value, text) => {
-    expect(groupedAmount(value)).toBe(text);
+    expect(groupedNumberText(value)).toBe(text);
   });
 });

@@ -2,8 +2,7 @@ import { differenceInCalendarDays, isValid, parse } from 'date-fns';
 
 import { LoanRecord } from '../../backend/records';
 import { readKobo } from '../../wallet/records/kobo';
-import { shortestNumberText } from '../../wallet/records/money-text';
-import { groupedAmount } from './grouped-amount';
+import { groupedNumberText, shortestNumberText } from '../../wallet/records/money-text';
 
 /** Share of the screen width that the progress track takes; a full bar fills all of it. */
 export const PROGRESS_TRACK_VW = 88.06;
@@ -88,7 +87,7 @@ export function loanStatus(loan: LoanRecord | null | undefined, now: Date): Loan
   const left = dueDate === null ? null : daysLeft(now, dueDate);
   return {
     amountKobo,
-    amountF: amountKobo === null ? '' : groupedAmount(amountKobo / 100),
+    amountF: amountKobo === null ? '' : groupedNumberText(amountKobo / 100),
     amountPlain: amountKobo === null ? '' : shortestNumberText(amountKobo / 100),
     duration,
     dueDate,

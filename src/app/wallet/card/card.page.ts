@@ -8,10 +8,8 @@ import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
 import { savedCards } from '../cards/card-chooser';
 import { fullName } from '../records/wallet-records';
+import { isOpenLoan } from '../../loans/shared/open-loan';
 import { failureText } from '../shared/failure-text';
-
-/** Loans in these states are not paid back yet; compared exactly. */
-const OPEN_LOAN_STATES = ['Pending', 'Disbursed'];
 
 export type DeleteVerdict = { permitted: true } | { permitted: false; title: string; message: string };
 
@@ -81,11 +79,9 @@ export class CardPage implements OnInit {
     if (!Array.isArray(loans)) {
       return refusedCheck;
     }
-    const open = (loans as ({ status?: unknown } | null)[])
-      .map((loan) => loan?.status)
-      .find((status): status is string => typeof status === 'string' && OPEN_LOAN_STATES.includes(status));
+    const open = (loans as unknown[]).find(isOpenLoan);
     return open !== undefined
-      ? { permitted: false, title: 'Error', message: `You still have a ${open} loan not yet paid` }
+      ? { permitted: false, title: 'Error', message: `You still have a ${open.status} loan not yet paid` }
       : { permitted: true };
   }
 
