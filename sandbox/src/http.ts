@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { FaultBoard } from './faults.js';
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './validation.js';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -17,8 +18,8 @@ export interface ServerOptions {
 
 /**
  * A Fastify instance with what both sandbox servers share: strict JSON schemas (no type coercion),
- * a 1 MB body limit, JSON answers for every error, CORS for local pages, a Host check against DNS
- * rebinding, and the fault hook.
+ * a 1 MB body limit, a nesting limit, JSON answers for every error, CORS for local pages, a Host check
+ * against DNS rebinding, and the fault hook.
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -46,6 +47,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
   app.addHook('onRequest', options.faults.hook);
 
+  // Before the schemas and every route: nothing of a body nested this deep is looked at or stored.
+  app.addHook('preValidation', async (request) => {
+    if (nestsDeeperThan(request.body, MAX_BODY_DEPTH)) {
+      throw new HttpProblem(400, `Request body nests deeper than ${MAX_BODY_DEPTH} levels`);
+    }
+  });
+
   if (options.logRequests) {
     // Method, path and status only: bodies and query values may carry codes or card data.
     app.addHook('onResponse', async (request, reply) => {
@@ -64,12 +72,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
         `[${options.name}] ${request.method} ${request.url.split('?', 1)[0]} failed: ${error.name}`,
       );
     }
-    return reply
-      .code(status)
-      .send({
-        status: false,
-        message: status >= 500 ? 'The sandbox could not handle this request' : describe(error),
-      });
+    return reply.code(status).send({
+      status: false,
+      message: status >= 500 ? 'The sandbox could not handle this request' : describe(error),
+    });
   });
 
   app.setNotFoundHandler((request, reply) =>
