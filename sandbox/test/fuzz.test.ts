@@ -507,10 +507,14 @@ const RAW_TYPES = [
 ];
 
 function mutateBody(random: Random, base: Record<string, Json>): { what: string; body: Json } {
-  const body = structuredClone(base) as Json;
+  return mutate(random, structuredClone(base));
+}
+
+/** One change to the body, made in place where it can be (a deep body is not copied again). */
+function mutate(random: Random, body: Json): { what: string; body: Json } {
   const paths = memberPaths(body);
   const anyPath = (): Path | undefined => (paths.length ? random.pick(paths) : undefined);
-  const strategy = random.int(9);
+  const strategy = random.int(11);
   const path = anyPath();
   switch (strategy) {
     case 0:
@@ -567,12 +571,26 @@ function mutateBody(random: Random, base: Record<string, Json>): { what: string;
     }
     case 7: {
       // Two changes at once, so that a check passed by the first meets the second.
-      const first = mutateBody(random, base);
+      const first = mutate(random, body);
       if (isPlainObject(first.body)) {
-        const second = mutateBody(random, first.body as Record<string, Json>);
+        const second = mutate(random, first.body);
         return { what: `${first.what}; ${second.what}`, body: second.body };
       }
       return first;
+    }
+    case 8: {
+      // A part of the body only: a few of its members, as little as one.
+      const kept = Object.keys(body as object).filter(() => random.int(3) === 0);
+      const part = Object.fromEntries(kept.map((key) => [key, (body as Record<string, Json>)[key]]));
+      return { what: `only {${kept.join(', ')}}`, body: part };
+    }
+    case 9: {
+      // Nesting past the limit, where a route keeps members it does not know or in a member it reads.
+      const levels = random.pick([MAX_BODY_DEPTH, 2000]);
+      const deep = nested(levels, random.int(2) === 0);
+      const target = path && random.int(2) ? path : ['deep'];
+      setAt(body, target, deep);
+      return { what: `${target.join('.')} nested ${levels} deep`, body };
     }
     default:
       return { what: 'as sent', body };
@@ -691,6 +709,30 @@ async function send(t: TestSandbox, route: FuzzRoute, request: FuzzCase) {
   return answer;
 }
 
+const TEXT_MEMBERS = ['_id', 'fName', 'sName', 'email', 'mobile', 'qrCode'];
+const WALLET_NUMBERS = ['balance', 'ledger_balance'];
+
+/** Every stored user record is whole: its text members are text, and a wallet is a whole wallet. */
+function partialRecords(state: SandboxState): string[] {
+  const problems: string[] = [];
+  for (const [id, { record }] of state.users) {
+    const missing = TEXT_MEMBERS.filter(
+      (member) => typeof record[member] !== 'string' || record[member] === '',
+    );
+    const wallet = record.wallet as Record<string, unknown> | undefined;
+    if (
+      Object.hasOwn(record, 'wallet') &&
+      !(isPlainObject(wallet) && WALLET_NUMBERS.every((m) => typeof wallet[m] === 'number' && wallet[m] >= 0))
+    ) {
+      missing.push('wallet');
+    }
+    if (missing.length) {
+      problems.push(`the record of ${id} lost or broke ${missing.join(', ')}`);
+    }
+  }
+  return problems;
+}
+
 /** Every seeded user still signs in and reads their history and loans: nothing stored broke them. */
 async function stillStanding(t: TestSandbox): Promise<string[]> {
   const problems: string[] = [];
@@ -765,6 +807,7 @@ describe('fuzzing every route', () => {
             problems.push(`${label}: answered ${String(answer.headers['content-type'])}`);
           } else if (answer.statusCode < 400) {
             taken++;
+            problems.push(...partialRecords(t.sandbox.state).map((p) => `${label}: ${p}`));
           } else {
             refused++;
             if (JSON.parse(answer.body).status !== false) {
