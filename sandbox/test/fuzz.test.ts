@@ -86,7 +86,6 @@ async function chargeReference(t: TestSandbox): Promise<string> {
   return (await chargeCard(t, '5399830000000001', CHINEDU.email)).body.reference as string;
 }
 
-const bill = (body: Record<string, Json>) => async (): Promise<BaseRequest> => ({ body });
 const fixed = (request: BaseRequest) => async (): Promise<BaseRequest> => request;
 
 const ROUTES: FuzzRoute[] = [
@@ -200,24 +199,28 @@ const ROUTES: FuzzRoute[] = [
     server: 'backend',
     method: 'POST',
     path: '/vtpass/tv/verify-smartcard',
-    base: bill({ serviceID: 'DSTV', billersCode: '1234567890' }),
+    base: fixed({ body: { serviceID: 'DSTV', billersCode: '1234567890' } }),
   },
   {
     server: 'backend',
     method: 'POST',
     path: '/vtpass/electricity/verify',
-    base: bill({ serviceID: 'eko-electric', billersCode: '1111222233334', variation_code: 'prepaid' }),
+    base: fixed({
+      body: { serviceID: 'eko-electric', billersCode: '1111222233334', variation_code: 'prepaid' },
+    }),
   },
   {
     server: 'backend',
     method: 'POST',
     path: '/vtpass/utility/pay',
-    base: bill({
-      phone: '08031234567',
-      serviceID: 'DSTV',
-      billersCode: '1234567890',
-      variation_code: 'dstv-access',
-      amount: '2000.00',
+    base: fixed({
+      body: {
+        phone: '08031234567',
+        serviceID: 'DSTV',
+        billersCode: '1234567890',
+        variation_code: 'dstv-access',
+        amount: '2000.00',
+      },
     }),
   },
   {
@@ -685,6 +688,18 @@ function makeCase(random: Random, route: FuzzRoute, base: BaseRequest): FuzzCase
   return built;
 }
 
+/** The base request unchanged. */
+function asSent(base: BaseRequest): FuzzCase {
+  const query = base.query && new URLSearchParams(base.query).toString();
+  return {
+    what: 'as sent',
+    headers: { ...(base.headers ?? {}) },
+    ...(base.param === undefined ? {} : { param: encodeURIComponent(base.param) }),
+    ...(query === undefined ? {} : { query }),
+    ...(base.body === undefined ? {} : { payload: JSON.stringify(base.body), type: 'application/json' }),
+  };
+}
+
 // ---- the checks ----
 
 /** What the sandbox keeps, as text. The secrets ledger is left out: it notes a secret even when refused. */
@@ -700,13 +715,12 @@ function snapshot(state: SandboxState): string {
 
 async function send(t: TestSandbox, route: FuzzRoute, request: FuzzCase) {
   const path = request.param === undefined ? route.path : route.path.replace(':reference', request.param);
-  const answer = await t.sandbox[route.server].inject({
+  return t.sandbox[route.server].inject({
     method: route.method,
     url: request.query === undefined ? path : `${path}?${request.query}`,
     headers: { ...request.headers, ...(request.type ? { 'content-type': request.type } : {}) },
     payload: request.payload,
   });
-  return answer;
 }
 
 const TEXT_MEMBERS = ['_id', 'fName', 'sName', 'email', 'mobile', 'qrCode'];
@@ -792,6 +806,12 @@ describe('fuzzing every route', () => {
       let refused = 0;
       let taken = 0;
       for (const [index, route] of ROUTES.entries()) {
+        // The valid request itself is taken, so that the cases made from it reach past the schemas.
+        await t.post('/__sandbox/reset');
+        const valid = await send(t, route, asSent(await route.base(t)));
+        if (valid.statusCode >= 400) {
+          problems.push(`${route.method} ${route.path}: the valid request answers ${valid.statusCode}`);
+        }
         await t.post('/__sandbox/reset');
         const base = await route.base(t);
         const random = generator(SEED + index);
