@@ -2,6 +2,7 @@
  * The seeded world of the sandbox. sandbox/README.md lists the same data for people; keep the two
  * together. Every reset starts again from here.
  */
+import { ownTable } from './tables.js';
 import type {
   AccountCard,
   Bank,
@@ -80,13 +81,13 @@ export const ACCOUNTS: {
   { bank_code: '214', account_number: '0891234567', account_name: 'TUNDE BAKARE', transfers: 'fail' },
 ];
 
-export const BVNS: Record<string, BvnHolder> = {
+export const BVNS = ownTable<BvnHolder>({
   '22212345678': { first_name: 'ADA', last_name: 'OKAFOR' },
   '22298765432': { first_name: 'CHINEDU', last_name: 'EZE' },
   '22234567890': { first_name: 'BOLA', last_name: 'ADEYEMI' },
   '22200000001': { first_name: 'JOHN', last_name: 'DOE' },
   '22233334444': { first_name: 'Chinedu', last_name: 'Eze' },
-};
+});
 
 export const TEST_CARDS: TestCard[] = [
   {
@@ -166,7 +167,7 @@ function plan(variation_code: string, name: string, variation_amount: string): V
   return { variation_code, name, variation_amount, fixedPrice: 'Yes' };
 }
 
-export const VARIATIONS: Record<string, { serviceName: string; varations: Variation[] }> = {
+export const VARIATIONS = ownTable<{ serviceName: string; varations: Variation[] }>({
   'MTN-data': {
     serviceName: 'MTN Data',
     varations: [
@@ -227,7 +228,7 @@ export const VARIATIONS: Record<string, { serviceName: string; varations: Variat
       plan('kwese-max', 'Kwese Max - 1 Month', '3500.00'),
     ],
   },
-};
+});
 
 export const LOAN_OFFERS: LoanOffer[] = [
   {

@@ -1,7 +1,13 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { FaultBoard } from './faults.js';
+import { MAX_BODY_DEPTH, nestsDeeperThan } from './validation.js';
 
 export const BODY_LIMIT = 1024 * 1024;
 
@@ -17,8 +23,8 @@ export interface ServerOptions {
 
 /**
  * A Fastify instance with what both sandbox servers share: strict JSON schemas (no type coercion),
- * a 1 MB body limit, JSON answers for every error, CORS for local pages, a Host check against DNS
- * rebinding, and the fault hook.
+ * a 1 MB body limit, a nesting limit, JSON answers for every error, CORS for local pages, a Host check
+ * against DNS rebinding, and the fault hook.
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -27,6 +33,14 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     forceCloseConnections: true,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
+    // A path the router cannot read gets the sandbox's own answer, which does not echo the path back.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      void reply.code(tooLong ? 414 : 400).send({
+        status: false,
+        message: tooLong ? 'A path segment is longer than 100 characters' : 'The path is not a valid URL',
+      });
     },
   });
 
@@ -46,6 +60,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
   app.addHook('onRequest', options.faults.hook);
 
+  // Before the schemas and every route: nothing of a body nested this deep is looked at or stored.
+  app.addHook('preValidation', async (request) => {
+    if (nestsDeeperThan(request.body, MAX_BODY_DEPTH)) {
+      throw new HttpProblem(400, `Request body nests deeper than ${MAX_BODY_DEPTH} levels`);
+    }
+  });
+
   if (options.logRequests) {
     // Method, path and status only: bodies and query values may carry codes or card data.
     app.addHook('onResponse', async (request, reply) => {
@@ -64,12 +85,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
         `[${options.name}] ${request.method} ${request.url.split('?', 1)[0]} failed: ${error.name}`,
       );
     }
-    return reply
-      .code(status)
-      .send({
-        status: false,
-        message: status >= 500 ? 'The sandbox could not handle this request' : describe(error),
-      });
+    return reply.code(status).send({
+      status: false,
+      message: status >= 500 ? 'The sandbox could not handle this request' : describe(error),
+    });
   });
 
   app.setNotFoundHandler((request, reply) =>

@@ -23,3 +23,4 @@ export const INTERNATIONAL_MOBILE = text({ pattern: '^\\+234[0-9]{10}$' });
 export const PIN = text({ minLength: 6, maxLength: 6 });
 export const SMS_TEXT = text({ minLength: 1, maxLength: 1600 });
 export const USER_ID = text({ minLength: 1, maxLength: 64 });
+export const NAME = text({ minLength: 1, maxLength: 100 });

@@ -19,6 +19,9 @@ import type {
   UserRecord,
 } from './types.js';
 
+/** A user's history keeps this many entries, the newest; older ones are dropped as new ones come. */
+export const HISTORY_LIMIT = 200;
+
 export interface StoredUser {
   record: UserRecord;
   pin: PinHash;
@@ -169,8 +172,16 @@ export class SandboxState {
     return structuredClone(user.record);
   }
 
-  appendHistory(user: StoredUser, transaction: JsonObject): void {
-    user.history.push({ ...structuredClone(transaction), xCreatedAt: this.now().toISOString() });
+  /** A history entry of this transaction, stamped now; it is stored by `appendHistory`. */
+  historyEntry(transaction: JsonObject): HistoryEntry {
+    return { ...structuredClone(transaction), xCreatedAt: this.now().toISOString() };
+  }
+
+  appendHistory(user: StoredUser, entry: HistoryEntry): void {
+    user.history.push(entry);
+    if (user.history.length > HISTORY_LIMIT) {
+      user.history.splice(0, user.history.length - HISTORY_LIMIT);
+    }
   }
 
   sendSms(to: string, from: string, text: string): void {

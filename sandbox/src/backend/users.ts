@@ -4,11 +4,11 @@ import type { SandboxContext } from '../context.js';
 import { BVNS } from '../fixtures.js';
 import { HttpProblem } from '../http.js';
 import { hashPin, pinMatches } from '../pins.js';
-import { INTERNATIONAL_MOBILE, PIN, SMS_TEXT, USER_ID, body, object, text } from '../schemas.js';
+import { INTERNATIONAL_MOBILE, NAME, PIN, SMS_TEXT, USER_ID, body, object, text } from '../schemas.js';
 import { newId, newOtp, newUserCode } from '../state.js';
 import type { UserRecord } from '../types.js';
+import { userRecord } from '../validation.js';
 
-const NAME = text({ minLength: 1, maxLength: 100 });
 const SENDER = text({ minLength: 1, maxLength: 11 });
 const SMS_REQUEST = object({ to: INTERNATIONAL_MOBILE, from: SENDER, text: SMS_TEXT }, { scheme: text() });
 
@@ -135,7 +135,8 @@ export function userRoutes(app: FastifyInstance, { state }: SandboxContext): voi
 
   app.post<{ Body: { _id: string; bvn: string } }>(
     '/users/updateUserBvn',
-    body(object({ _id: USER_ID, bvn: text({ pattern: '^[0-9]{11}$' }) })),
+    // The app sends its whole copy of the record with the new BVN in it.
+    body(userRecord({ bvn: text({ pattern: '^[0-9]{11}$' }) })),
     async (request) => {
       const { _id, bvn } = request.body;
       state.secrets.add('BVN', bvn);

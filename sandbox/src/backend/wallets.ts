@@ -2,14 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context.js';
 import { HttpProblem } from '../http.js';
-import { USER_ID, anyObject, body, number, object } from '../schemas.js';
+import { USER_ID, anyObject, body, bool, number, object } from '../schemas.js';
 import type { JsonObject, UserRecord } from '../types.js';
+import { userRecord } from '../validation.js';
 
 const BALANCE = number({ minimum: 0 });
-const WALLET = {
-  anyOf: [object({ balance: BALANCE, ledger_balance: BALANCE }), { type: 'null' }, { const: false }],
-};
-const WHOLE_RECORD = object({ _id: USER_ID }, { wallet: WALLET, transaction: anyObject() });
+/** The whole wallet, as the app builds it: a wallet of fewer members would replace the stored one. */
+const WALLET = object({
+  balance: BALANCE,
+  ledger_balance: BALANCE,
+  transaction_funds: { type: ['string', 'number'] },
+  isLocked: bool(),
+  pendingTransactions: { type: 'array' },
+});
+const WHOLE_RECORD = userRecord({ wallet: WALLET }, { transaction: anyObject() });
 
 /** Kept by the backend whatever a wallet update carries: identity, BVN and the card list. */
 const SERVER_OWNED = ['_id', 'mobile', 'qrCode', 'isActive', 'regDatex', 'bvn', 'account_cards'] as const;
@@ -32,16 +38,18 @@ export function walletRoutes(app: FastifyInstance, { state }: SandboxContext): v
       delete next[member];
     }
     for (const member of SERVER_OWNED) {
-      if (member in user.record) {
+      if (Object.hasOwn(user.record, member)) {
         next[member] = structuredClone(user.record[member]);
       } else {
         delete next[member];
       }
     }
-    user.record = next as UserRecord;
     const transaction = incoming['transaction'];
-    if (transaction && typeof transaction === 'object') {
-      state.appendHistory(user, transaction as JsonObject);
+    const entry = transaction ? state.historyEntry(transaction as JsonObject) : null;
+    // Everything is copied before anything is stored: the record and its history change together.
+    user.record = next as UserRecord;
+    if (entry) {
+      state.appendHistory(user, entry);
     }
     return state.publicRecord(user);
   };
