@@ -68,7 +68,11 @@ async function openBankTransfer(page: Page, sandbox: SandboxClient): Promise<voi
   await dashboard(page).getByRole('button', { name: 'TRANSFER' }).click();
   await page.waitForURL('**/transfer');
   const row = page.locator('app-transfer').getByText('Transfer to Bank');
-  if (await row.isVisible({ timeout: 2000 }).catch(() => false)) {
+  const menuHasRows = await row.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (menuHasRows) {
     await row.click();
   } else {
     await page.evaluate(() => {
