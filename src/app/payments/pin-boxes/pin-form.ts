@@ -1,0 +1,36 @@
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+export const PIN_LENGTH = 6;
+
+export const PIN_BOX_NAMES = ['pin1', 'pin2', 'pin3', 'pin4', 'pin5', 'pin6'] as const;
+export type PinBoxName = (typeof PIN_BOX_NAMES)[number];
+
+export type PinForm = FormGroup<Record<PinBoxName, FormControl<string>>>;
+
+/** Six one-character boxes; any character counts, so the form is valid once each holds one. */
+export function createPinForm(): PinForm {
+  const box = () =>
+    new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(1)] });
+  return new FormGroup({
+    pin1: box(),
+    pin2: box(),
+    pin3: box(),
+    pin4: box(),
+    pin5: box(),
+    pin6: box(),
+  });
+}
+
+/** The boxes' characters in box order, nothing between them. */
+export function joinPin(form: PinForm): string {
+  return PIN_BOX_NAMES.map((name) => form.controls[name].value).join('');
+}
+
+/**
+ * The box that takes the focus after box `index` (0-based) changed: the next one after a character,
+ * the previous one after a deletion. The first and last boxes keep it at their end of the row.
+ */
+export function pinFocusAfter(index: number, change: 'typed' | 'deleted'): number {
+  const target = change === 'typed' ? index + 1 : index - 1;
+  return Math.min(Math.max(target, 0), PIN_LENGTH - 1);
+}
