@@ -3,31 +3,6 @@ import { BillPaymentRequest } from '../../backend/records';
 /** The airtime services the bill-payment relay sells, by their service id. */
 export type AirtimeNetwork = 'MTN' | 'AIRTEL' | 'GLO' | 'ETISALAT';
 
-export type NetworkLogoId = 'mtn' | 'airtel' | 'glo' | 'etisalat';
-
-export interface NetworkLogo {
-  id: NetworkLogoId;
-  network: AirtimeNetwork;
-  src: string;
-  /** The picture's spoken name: the dimmed logos are the only other sign of the choice. */
-  alt: string;
-}
-
-/** The logos in the order the form shows them. */
-export const NETWORK_LOGOS: readonly NetworkLogo[] = [
-  { id: 'mtn', network: 'MTN', src: 'assets/img/mtn_logo.svg', alt: 'MTN' },
-  { id: 'airtel', network: 'AIRTEL', src: 'assets/img/airtel_logo.svg', alt: 'Airtel' },
-  { id: 'glo', network: 'GLO', src: 'assets/img/glo_logo.svg', alt: 'Glo' },
-  { id: 'etisalat', network: 'ETISALAT', src: 'assets/img/etisalat_logo.svg', alt: 'Etisalat' },
-];
-
-export const DEFAULT_NETWORK: AirtimeNetwork = 'MTN';
-
-/** The network a logo stands for; an unknown id changes nothing. */
-export function networkOfLogo(id: string, current: AirtimeNetwork): AirtimeNetwork {
-  return NETWORK_LOGOS.find((logo) => logo.id === id)?.network ?? current;
-}
-
 /** The form's value as the confirmation receives it. */
 export interface AirtimeForm {
   phoneNum: string;

@@ -1,6 +1,6 @@
 import { setUpTestKit, TestKit } from '../../../testing/test-kit';
-import { airtimeBill, networkOfLogo, NETWORK_LOGOS, readAirtimeState } from './airtime-purchase';
-import { AirtimePage } from './airtime.page';
+import { airtimeBill, readAirtimeState } from './airtime-purchase';
+import { AirtimePage, NETWORK_LOGOS, networkOfLogo } from './airtime.page';
 
 describe('AirtimePage', () => {
   let kit: TestKit;

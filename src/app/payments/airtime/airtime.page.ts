@@ -3,14 +3,32 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
-import {
-  AirtimeNetwork,
-  AirtimeState,
-  DEFAULT_NETWORK,
-  NETWORK_LOGOS,
-  NetworkLogo,
-  networkOfLogo,
-} from './airtime-purchase';
+import { AirtimeNetwork, AirtimeState } from './airtime-purchase';
+
+export type NetworkLogoId = 'mtn' | 'airtel' | 'glo' | 'etisalat';
+
+export interface NetworkLogo {
+  id: NetworkLogoId;
+  network: AirtimeNetwork;
+  src: string;
+  /** The picture's spoken name: the dimmed logos are the only other sign of the choice. */
+  alt: string;
+}
+
+/** The logos in the order the form shows them. */
+export const NETWORK_LOGOS: readonly NetworkLogo[] = [
+  { id: 'mtn', network: 'MTN', src: 'assets/img/mtn_logo.svg', alt: 'MTN' },
+  { id: 'airtel', network: 'AIRTEL', src: 'assets/img/airtel_logo.svg', alt: 'Airtel' },
+  { id: 'glo', network: 'GLO', src: 'assets/img/glo_logo.svg', alt: 'Glo' },
+  { id: 'etisalat', network: 'ETISALAT', src: 'assets/img/etisalat_logo.svg', alt: 'Etisalat' },
+];
+
+export const DEFAULT_NETWORK: AirtimeNetwork = 'MTN';
+
+/** The network a logo stands for; an unknown id changes nothing. */
+export function networkOfLogo(id: string, current: AirtimeNetwork): AirtimeNetwork {
+  return NETWORK_LOGOS.find((logo) => logo.id === id)?.network ?? current;
+}
 
 /** Any eleven digits: the provider, not the phone, knows which numbers belong to a network. */
 export const PHONE_PATTERN = /^[0-9]{11}$/;
