@@ -69,6 +69,13 @@ describe('AirtimePage', () => {
     expect(kit.notices).toEqual([]);
   });
 
+  it('hands on the amount in whole kobo, so the relay is asked for what the wallet pays', () => {
+    const page = kit.create(AirtimePage);
+    page.xForm.setValue({ phoneNum: '08031234567', amount: 150.555 });
+    page.next();
+    expect(kit.router.lastNavigation?.state).toMatchObject({ xForm: { amount: 150.56 } });
+  });
+
   describe('choosing the network', () => {
     it('buys MTN when no logo is tapped, with only its logo fully shown', () => {
       const page = kit.create(AirtimePage);

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AirtimeNetwork, AirtimeState } from './airtime-purchase';
+import { inWholeKobo } from '../../wallet/records/kobo';
 
 export type NetworkLogoId = 'mtn' | 'airtel' | 'glo' | 'etisalat';
 
@@ -74,7 +75,7 @@ export class AirtimePage {
       void this.notices.show('Please fill in all required fields', FORM_NOTICE_MS);
       return;
     }
-    const state: AirtimeState = { xForm: { phoneNum, amount }, network: this.network };
+    const state: AirtimeState = { xForm: { phoneNum, amount: inWholeKobo(amount) }, network: this.network };
     void this.router.navigateByUrl('/confirm-airtime', { state });
   }
 }

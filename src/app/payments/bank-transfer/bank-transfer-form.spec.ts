@@ -43,6 +43,12 @@ describe('bank transfer form rules', () => {
     expect(form.valid).toBe(true);
   });
 
+  it('asks for the amount in whole kobo, as the wallet is debited', () => {
+    const form = createTransferForm();
+    form.patchValue({ ...filled, amount: 1000.005 });
+    expect(transferRequest(form)?.amount).toBe(1000.01);
+  });
+
   it('makes the request in the backend order, with "NGN" and the amount as a number', () => {
     const form = createTransferForm();
     form.patchValue({ ...filled, narration: 'rent' });

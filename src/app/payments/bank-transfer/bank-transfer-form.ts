@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { Bank, BankTransferRequest, ResolvedAccount } from '../../backend/records';
+import { inWholeKobo } from '../../wallet/records/kobo';
 
 export const MINIMUM_TRANSFER = 100;
 export const NARRATION_LIMIT = 30;
@@ -42,7 +43,7 @@ export function transferRequest(form: TransferForm): BankTransferRequest | null 
   if (form.invalid || amount === null) {
     return null;
   }
-  return { account_bank, account_number, amount, narration, currency: 'NGN' };
+  return { account_bank, account_number, amount: inWholeKobo(amount), narration, currency: 'NGN' };
 }
 
 /** The name of the bank with this code; when the list holds the code twice, the later entry names it. */

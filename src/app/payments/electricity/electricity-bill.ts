@@ -1,6 +1,7 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { BillPaymentRequest, UserRecord } from '../../backend/records';
+import { inWholeKobo } from '../../wallet/records/kobo';
 
 export interface Choice {
   label: string;
@@ -68,7 +69,7 @@ export function electricityBill(user: UserRecord, form: ElectricityForm): BillPa
   return {
     phone: nationalPhone(user.mobile),
     serviceID: vendor,
-    amount: amount ?? undefined,
+    amount: amount === null ? undefined : inWholeKobo(amount),
     variation_code: variation,
     billersCode: meterNum,
   };

@@ -30,3 +30,11 @@ export function readKobo(value: unknown): number | null {
         : NaN;
   return Number.isFinite(number) ? Math.round(number) : null;
 }
+
+/**
+ * A typed naira amount rounded to whole kobo. Screens hand this on, so the provider is asked for
+ * exactly the amount the wallet is debited: 150.555 becomes 150.56 on both sides.
+ */
+export function inWholeKobo(naira: number): number {
+  return koboToNaira(nairaToKobo(naira));
+}
