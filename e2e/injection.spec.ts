@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dialogs, expect, seed, startApp, storeSignedInUser, test, type SandboxClient } from './fixtures';
 import { ALL, IMG, JS, SVG, answerWith, expectInert, watchForInjection } from './hostile';
 
-const { ada, chinedu } = seed.users;
+const { ada, bola, chinedu } = seed.users;
 
 /** Names fit in 100 characters, so the three payloads are shared out; the e-mail takes all three. */
 const NAMES = { fName: `${IMG} ${JS}`, sName: SVG, email: ALL };
@@ -566,6 +566,76 @@ const CASES: Case[] = [
       const confirm = await walkToDataConfirm(page, sandbox, 'MTN 3GB - 30 Days');
       await confirm.getByRole('button', { name: 'BUY' }).click();
       await alertShows(page, 'Error', ALL);
+    },
+  },
+  {
+    text: "the user's names, the saved card's bank and the gateway's `gateway_response` (loan repayment)",
+    injected:
+      "Bola's stored record with hostile names and card bank; the gateway's /transaction/charge_authorization answer",
+    shownOn: 'repayment card faces (select card), "PAYMENT ISSUES" dialog',
+    show: async ({ page, sandbox }) => {
+      const record = await sandbox.login({ mobile: bola.mobile, pin: bola.pin });
+      const cards = record['account_cards'] as Json[];
+      const [loan] = (await sandbox.post('/loans/getLoansByUserId', {
+        xid: bola._id,
+        scheme: 'Navora',
+      })) as Json[];
+      await answerWith(
+        page,
+        '/transaction/charge_authorization',
+        () => ({
+          status: true,
+          message: 'Charge attempted',
+          data: { status: 'failed', reference: 'ref-hostile', gateway_response: ALL },
+        }),
+        { fetchReal: false },
+      );
+      await signedIn(
+        page,
+        {
+          ...record,
+          ...NAMES,
+          account_cards: cards.map((card) => ({ ...card, bank: `Harbour Bank ${ALL}` })),
+        },
+        '/home',
+      );
+      // The loan status screen takes its loan from the navigation state, as the loan screens hand it on.
+      await page.evaluate(
+        (state) => {
+          history.pushState(state, '', '/pay-loan');
+          window.dispatchEvent(new PopStateEvent('popstate', { state }));
+        },
+        { loan },
+      );
+      await page.waitForURL('**/pay-loan');
+      await page.locator('app-pay-loan').getByRole('button', { name: 'PAY LOAN' }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.getByRole('button', { name: 'Card' }).click();
+      await page.waitForURL('**/select-card');
+      const screen = page.locator('app-select-card');
+      await expect(screen.locator('.face .holder').first()).toHaveText(FULL_NAME);
+      await expect(screen.locator('.face .bank').first()).toHaveText(`Harbour Bank ${ALL}`);
+      await expectInert(page);
+      await screen.getByRole('button', { name: 'Pay Loan' }).click();
+      await alertShows(page, 'PAYMENT ISSUES', `Could not charge your card ${ALL}`);
+    },
+  },
+  {
+    text: 'an address (a link to a savings plan list)',
+    injected: 'the plan part of the /plan-list/ address',
+    shownOn: 'plan list heading',
+    show: async ({ page, sandbox }) => {
+      await signedInAsAda(page, sandbox, '/home');
+      // A link inside the app: the test server takes an address with a dot in it for a file.
+      await page.evaluate(
+        (address) => {
+          history.pushState({}, '', address);
+          window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+        },
+        `/plan-list/${encodeURIComponent(`travel-${ALL}`)}`,
+      );
+      await page.waitForURL('**/plan-list/**');
+      await expect(page.locator('app-plan-list .heading')).toHaveText(`Travel ${ALL.replaceAll('-', ' ')}`);
     },
   },
 ];
