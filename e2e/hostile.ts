@@ -84,8 +84,9 @@ export async function expectInert(page: Page): Promise<void> {
 }
 
 /**
- * Answers the app's requests to this backend or gateway path with the real answer changed by `edit`
- * (or with `edit`'s own answer when the real one is not needed). `times` limits it to the next N.
+ * Answers every request of the app to this backend or gateway path with the real answer as `edit`
+ * changes it; with `fetchReal: false` the request never reaches the sandbox and `edit` (given null)
+ * makes the whole answer, sent with `status`.
  */
 export async function answerWith(
   page: Page,
