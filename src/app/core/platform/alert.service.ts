@@ -53,9 +53,10 @@ export class AlertService {
   /** Shows the dialog and resolves when it closes. */
   async fire(options: AlertOptions): Promise<AlertOutcome> {
     const { default: Swal } = await this.preload();
-    const { text, ...rest } = options;
+    const { title, text, ...rest } = options;
     const markup = text === undefined ? undefined : typeof text === 'string' ? plainText(text) : text;
-    const result = await Swal.fire({ ...rest, html: markup?.markup, heightAuto: false });
+    // The title goes in as text: the library would read `title` as markup.
+    const result = await Swal.fire({ ...rest, titleText: title, html: markup?.markup, heightAuto: false });
     return { isConfirmed: result.isConfirmed, isDismissed: result.isDismissed, dismiss: result.dismiss };
   }
 
