@@ -157,6 +157,7 @@ describe('savings and plan screens', () => {
           cssClass: 'menu-list-modal',
           showBackdrop: false,
           backdropDismiss: true,
+          htmlAttributes: { 'aria-label': 'Savings options' },
         });
         expect(menu.presented).toBe(true);
 
