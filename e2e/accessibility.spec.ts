@@ -1,4 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { dialogs, expect, seed, startApp, storeSignedInUser, test, type SandboxClient } from './fixtures';
@@ -182,7 +184,12 @@ interface Screen {
   user?: SeedUserName;
   /** How the screen is reached when its address alone would not give it what it shows. */
   walk?: (page: Page) => Promise<void>;
+  /** Names a second look of a screen already in the table. */
+  state?: string;
 }
+
+/** The sample value of the one route parameter. */
+const PLAN_SAMPLE = 'airtime';
 
 /**
  * Every route of the app. Screens that need a handed-over record are reached by walking the app; the
@@ -234,10 +241,13 @@ const SCREENS: Screen[] = [
   { path: '/electricity', element: 'app-electricity', user: 'ada' },
   { path: '/withdraw', element: 'app-withdraw', user: 'ada' },
   { path: '/card', element: 'app-card', user: 'ada' },
+  { path: '/card', element: 'app-card', user: 'chinedu', state: 'no saved card' },
   { path: '/plan', element: 'app-plan', user: 'ada' },
-  { path: '/plan-list/airtime', element: 'app-plan-list', user: 'ada' },
+  { path: `/plan-list/${PLAN_SAMPLE}`, element: 'app-plan-list', user: 'ada' },
   { path: '/add-card', element: 'app-add-card', user: 'chinedu' },
+  { path: '/add-card', element: 'app-add-card', user: 'ada', state: 'BVN on file' },
   { path: '/fund-wallet', element: 'app-fund-wallet', user: 'ada' },
+  { path: '/fund-wallet', element: 'app-fund-wallet', user: 'chinedu', state: 'no saved card' },
   { path: '/transactions', element: 'app-transactions', user: 'ada' },
   { path: '/refferals', element: 'app-refferals', user: 'ada' },
   { path: '/settings', element: 'app-settings', user: 'ada' },
@@ -248,9 +258,19 @@ const SCREENS: Screen[] = [
   { path: '/settings2', element: 'app-settings2', user: 'ada' },
 ];
 
+test('the table holds every route of the app', () => {
+  const table = readFileSync(join(__dirname, '../src/app/core/app-routes.ts'), 'utf8');
+  const routes = [...table.matchAll(/path: '([^']+)'/g)].map(([, path]) => `/${path}`);
+  expect(routes.length).toBeGreaterThan(40);
+  const checked = new Set(
+    SCREENS.map(({ path }) => path.replace(`/plan-list/${PLAN_SAMPLE}`, '/plan-list/:plan')),
+  );
+  expect(routes.filter((path) => !checked.has(path))).toEqual([]);
+});
+
 test.describe('every screen has no serious or critical accessibility violation', () => {
-  for (const { path, element, user, walk } of SCREENS) {
-    test(path, async ({ page, sandbox }) => {
+  for (const { path, element, user, walk, state } of SCREENS) {
+    test(state ? `${path} (${state})` : path, async ({ page, sandbox }) => {
       const traffic = watchTraffic(page);
       if (user) {
         await signIn(page, sandbox, user);
