@@ -441,3 +441,19 @@ test('the viewport lets people zoom', async ({ page }) => {
     expect(Number(maximum), `maximum-scale in "${content}"`).toBeGreaterThanOrEqual(5);
   }
 });
+
+test('the PIN show/hide toggle is reached and worked from the keyboard', async ({ page }) => {
+  await startApp(page);
+  const login = onView(page, 'app-login');
+  const pin = login.locator('ion-input#login-pin input');
+  const toggle = login.getByRole('button', { name: 'Show or hide the PIN' });
+  await expect(pin).toHaveAttribute('type', 'password');
+  // The toggle sits between the two fields in the tab order.
+  await login.locator('ion-input#login-mobile input').focus();
+  await page.keyboard.press('Tab');
+  await expect(toggle).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(pin).toHaveAttribute('type', 'text');
+  await page.keyboard.press('Space');
+  await expect(pin).toHaveAttribute('type', 'password');
+});
