@@ -157,6 +157,7 @@ describe('savings and plan screens', () => {
           cssClass: 'menu-list-modal',
           showBackdrop: false,
           backdropDismiss: true,
+          htmlAttributes: { 'aria-label': 'Savings options' },
         });
         expect(menu.presented).toBe(true);
 
@@ -184,6 +185,7 @@ describe('savings and plan screens', () => {
         componentProps: { message: 'Your savings application has been approved with success' },
         cssClass: 'success-modal',
         showBackdrop: true,
+        htmlAttributes: { 'aria-label': 'Success' },
       });
       expect(dialog.presented).toBe(true);
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();

@@ -54,6 +54,7 @@ describe('SignupPage', () => {
       componentProps: { cloneOtp: 48213 },
       cssClass: 'modal-transparency',
       showBackdrop: true,
+      htmlAttributes: { 'aria-label': 'OTP Verification' },
     });
     expect(kit.modals.last?.presented).toBe(true);
     void kit.modals.last?.dismiss();

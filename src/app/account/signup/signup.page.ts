@@ -159,6 +159,7 @@ export class SignupPage implements OnInit, OnDestroy {
       componentProps: { cloneOtp: code },
       cssClass: 'modal-transparency',
       showBackdrop: true,
+      htmlAttributes: { 'aria-label': 'OTP Verification' },
     });
     const closed = dialog.onDidDismiss<OtpDismissData>();
     await dialog.present();

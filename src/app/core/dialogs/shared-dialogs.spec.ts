@@ -26,6 +26,7 @@ describe('shared dialogs', () => {
         componentProps: { message: 'Your card was added successfully' },
         cssClass: 'success-modal',
         showBackdrop: true,
+        htmlAttributes: { 'aria-label': 'Success' },
       });
       expect(modal.presented).toBe(true);
       expect(closed).toBe(false);

@@ -103,6 +103,7 @@ describe('PayLoanPage', () => {
       cssClass: 'loan-menu-list-modal',
       showBackdrop: false,
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Loan menu' },
     });
     expect(kit.modals.last?.presented).toBe(true);
   });

@@ -74,6 +74,7 @@ export class PayLoanPage implements OnInit {
       cssClass: 'loan-menu-list-modal',
       showBackdrop: false,
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Loan menu' },
     });
     await menu.present();
   }

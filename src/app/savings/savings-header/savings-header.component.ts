@@ -43,6 +43,7 @@ export class SavingsHeaderComponent {
       cssClass: 'menu-list-modal',
       showBackdrop: false,
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Savings options' },
     });
     await menu.present();
   }

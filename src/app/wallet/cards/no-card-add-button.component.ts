@@ -13,7 +13,7 @@ import { Router } from '@angular/router';
       >
     </div>
   `,
-  styles: ['.no-card { padding: 24px 0; text-align: center; color: #777777; }'],
+  styles: ['.no-card { padding: 24px 0; text-align: center; color: #666666; }'],
 })
 export class NoCardAddButtonComponent {
   private readonly router = inject(Router);

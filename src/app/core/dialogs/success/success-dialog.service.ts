@@ -14,6 +14,8 @@ export class SuccessDialog {
       componentProps: { message },
       cssClass: 'success-modal',
       showBackdrop: true,
+      // Ionic hands these to the dialog element itself, which needs a name of its own.
+      htmlAttributes: { 'aria-label': 'Success' },
     });
     const closed = modal.onDidDismiss();
     await modal.present();
