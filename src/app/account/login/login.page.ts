@@ -15,6 +15,7 @@ import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/over
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
 import { carriesIsActive } from '../answers';
+import { tellFailure } from '../failure-alert';
 import { signInMobile } from '../mobile-number';
 
 type CloseOverlay = () => Promise<void>;
@@ -113,7 +114,10 @@ export class LoginPage implements OnDestroy {
     const closeOverlay = await this.openOverlay();
     this.authService.loginUser(credentials).subscribe({
       next: (answer) => void this.signedIn(answer, credentials, closeOverlay),
-      error: () => void closeOverlay(),
+      error: () => {
+        void closeOverlay();
+        tellFailure(this.alerts, 'signIn');
+      },
     });
   }
 
