@@ -12,6 +12,7 @@ export const FAILURE_SENTENCES = {
   changePin: 'Could not change your PIN. Please try again.',
   invite: 'Could not send your invitation. Please try again.',
   resetPin: 'Could not reset your PIN. Please try again.',
+  openPhotos: 'Could not open your photos. Please try again.',
 } as const;
 
 export type FailedStep = keyof typeof FAILURE_SENTENCES;
