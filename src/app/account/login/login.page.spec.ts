@@ -178,6 +178,18 @@ describe('LoginPage', () => {
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
     });
 
+    it('a request that fails after the device went offline leaves the network dialog as the one message', async () => {
+      const answer = new Subject<never>();
+      kit.auth.loginUser.mockReturnValue(answer);
+      const page = await openPage();
+      await typeAndSubmit(page, '08031234567', 'pin123');
+      kit.network.goOffline();
+      answer.error(REQUEST_FAILURES[2][1]());
+      await settle();
+      expect(kit.alerts.shown.map((alert) => alert.title)).toEqual(['Network Error']);
+      expect(kit.loading.last?.dismissed).toBe(true);
+    });
+
     it('a failed sign-in with remembered credentials says so and keeps them', async () => {
       kit.credentials.value = remembered;
       kit.auth.loginUser.mockReturnValue(throwError(REQUEST_FAILURES[0][1]));

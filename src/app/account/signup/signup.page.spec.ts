@@ -174,6 +174,20 @@ describe('SignupPage', () => {
     },
   );
 
+  it('a code request that fails after the device went offline leaves the network dialog as the one message', async () => {
+    let fail!: (failure: unknown) => void;
+    kit.auth.sendOtp.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.registerForm.patchValue(TYPED);
+    const running = page.submit();
+    await settle();
+    kit.network.goOffline();
+    fail(REQUEST_FAILURES[2][1]());
+    await running;
+    expect(kit.alerts.shown.map((alert) => alert.text)).toEqual(['There is a problem with your network']);
+    expect(kit.loading.last?.dismissed).toBe(true);
+  });
+
   describe('before any code is sent', () => {
     it('offline: shows the error texts and the network alert, and sends nothing', async () => {
       kit.network.online = false;

@@ -9,7 +9,7 @@ import { LoadingHandle, LoadingOptions, LoadingOverlay } from '../../core/overla
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
-import { tellFailure } from '../failure-alert';
+import { FailedStep, tellFailure } from '../failure-alert';
 import { failureSummary } from '../failure-summary';
 import { OtpDismissData, VerifyOtpModalComponent } from '../verify-otp-modal/verify-otp-modal.component';
 import { SignupDetails, SignupFlow, SignupOutcome, SignupScreen } from './signup-flow';
@@ -82,7 +82,7 @@ export class SignupPage implements OnInit, OnDestroy {
       void this.notices.show('Please fill in all required fields', FORM_NOTICE_MS);
       return;
     }
-    this.tell(await this.flow.run(this.registerForm.value as SignupDetails, this.screen));
+    await this.tell(await this.flow.run(this.registerForm.value as SignupDetails, this.screen));
   }
 
   login(): void {
@@ -105,11 +105,11 @@ export class SignupPage implements OnInit, OnDestroy {
     });
   }
 
-  private tell(outcome: SignupOutcome): void {
+  private async tell(outcome: SignupOutcome): Promise<void> {
     switch (outcome.kind) {
       case 'code-failed':
         console.log('sendOtp Err: ' + failureSummary(outcome.failure));
-        tellFailure(this.alerts, 'sendCode');
+        await this.tellUnlessOffline('sendCode');
         return;
       case 'no-code':
         tellFailure(this.alerts, 'sendCode');
@@ -118,7 +118,7 @@ export class SignupPage implements OnInit, OnDestroy {
         void this.alerts.show('Error', 'Could not verify OTP', 'error');
         return;
       case 'registration-failed':
-        tellFailure(this.alerts, 'register');
+        await this.tellUnlessOffline('register');
         return;
       case 'already-registered':
         void this.alerts.fire({
@@ -136,6 +136,13 @@ export class SignupPage implements OnInit, OnDestroy {
           timerProgressBar: true,
         });
         return;
+    }
+  }
+
+  /** Without a network the "Network Error" dialog has told it already; this one would replace it. */
+  private async tellUnlessOffline(step: FailedStep): Promise<void> {
+    if (await this.network.isOnline()) {
+      tellFailure(this.alerts, step);
     }
   }
 
