@@ -104,7 +104,7 @@ test('a refused sign-in shows the notice and empties the form', async ({ page })
   expect(new URL(page.url()).pathname).toBe('/login');
 });
 
-test('a failed sign-in request closes the overlay at once and empties the form', async ({
+test('a failed sign-in request closes the overlay at once, says so and empties the form', async ({
   page,
   sandbox,
 }) => {
@@ -115,6 +115,7 @@ test('a failed sign-in request closes the overlay at once and empties the form',
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5_000 });
   await expect(field(page, 'login-pin')).toHaveValue('');
   expect(new URL(page.url()).pathname).toBe('/login');
+  await confirmAlert(page, 'Error');
 
   await signInWithForm(page, ada.national, ada.pin);
   await expectHome(page);

@@ -1,7 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Subject, of, throwError } from 'rxjs';
 
 import { sampleUser, storeUser, storedUser } from '../../../testing/fixtures';
+import { REQUEST_FAILURES } from '../../../testing/request-failures';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { ChangePinPage } from './change-pin.page';
 
@@ -94,13 +94,26 @@ describe('ChangePinPage', () => {
     },
   );
 
-  it('a failed PIN check closes its overlay and asks for no change', async () => {
-    kit.auth.loginUser.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
-    await done('old123', 'new123');
-    expect(kit.loading.last?.options).toMatchObject({ message: 'Checking Pin...' });
-    expect(kit.loading.last?.dismissed).toBe(true);
-    expect(kit.auth.changePassword).not.toHaveBeenCalled();
-  });
+  it.each(REQUEST_FAILURES)(
+    'a PIN check that fails by %s closes its overlay, says so and asks for no change',
+    async (_case, failure) => {
+      kit.auth.loginUser.mockReturnValue(throwError(failure));
+      await done('old123', 'new123');
+      expect(kit.loading.last?.options).toMatchObject({ message: 'Checking Pin...' });
+      expect(kit.loading.created.every((overlay) => overlay.dismissed)).toBe(true);
+      expect(kit.alerts.shown).toEqual([
+        {
+          title: 'Error',
+          text: 'Could not check your PIN. Please try again.',
+          icon: 'error',
+          markup: 'Could not check your PIN. Please try again.',
+        },
+      ]);
+      expect(kit.notices).toEqual([]);
+      expect(kit.auth.changePassword).not.toHaveBeenCalled();
+      expect(storedUser()).toEqual(sampleUser());
+    },
+  );
 
   it('a PIN check that never answers leaves its overlay to its limit', async () => {
     kit.auth.loginUser.mockReturnValue(new Subject());
@@ -109,17 +122,40 @@ describe('ChangePinPage', () => {
   });
 
   it.each([
-    ['a falsy answer', () => Promise.resolve(null), true],
-    ['a failed request', () => Promise.reject(new HttpErrorResponse({ status: 500 })), false],
-  ])('%s keeps the old credentials (overlay left open: %s)', async (_case, answer, leftOpen) => {
-    kit.auth.loginUser.mockReturnValue(of({ isActive: true }));
-    kit.auth.changePassword.mockImplementation(answer);
-    await done('old123', 'new123');
-    expect(kit.credentials.write).not.toHaveBeenCalled();
-    expect(kit.loading.last?.options).toMatchObject({ message: 'Updating password...' });
-    expect(kit.loading.last?.isOpen).toBe(leftOpen);
-    expect(kit.notices).toEqual([]);
-  });
+    ['an empty answer', () => Promise.resolve(null)],
+    ...REQUEST_FAILURES.map(([name, failure]): [string, () => Promise<never>] => [
+      name,
+      () => Promise.reject(failure()),
+    ]),
+  ])(
+    'a change that ends in %s closes its overlay, says so and keeps the old credentials',
+    async (_case, answer) => {
+      kit.credentials.value = {
+        xMobile: '+2348031234567',
+        xPin: 'old123',
+        scheme: 'Navora',
+        channel: 'mobile',
+      };
+      kit.auth.loginUser.mockReturnValue(of({ isActive: true }));
+      kit.auth.changePassword.mockImplementation(answer);
+      await done('old123', 'new123');
+      expect(kit.credentials.write).not.toHaveBeenCalled();
+      expect(kit.credentials.value?.xPin).toBe('old123');
+      expect(kit.loading.last?.options).toMatchObject({ message: 'Updating password...' });
+      expect(kit.loading.created.every((overlay) => overlay.dismissed)).toBe(true);
+      expect(kit.alerts.shown).toEqual([
+        {
+          title: 'Error',
+          text: 'Could not change your PIN. Please try again.',
+          icon: 'error',
+          markup: 'Could not change your PIN. Please try again.',
+        },
+      ]);
+      expect(kit.notices).toEqual([]);
+      expect(storedUser()).toEqual(sampleUser());
+      expect(page.xForm.getRawValue().newPin1).toBe('new123');
+    },
+  );
 
   it('the eye icon switches its own row between hidden and shown', () => {
     page.showPassword('newPin1');

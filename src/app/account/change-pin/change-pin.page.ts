@@ -9,7 +9,9 @@ import { LocalStore } from '../../backend/local-store';
 import { LoginCredentials, UserRecord } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
+import { AlertService } from '../../core/platform/alert.service';
 import { carriesIsActive } from '../answers';
+import { tellFailure } from '../failure-alert';
 
 type PinField = 'oldPin' | 'newPin1' | 'newPin2';
 
@@ -28,6 +30,7 @@ export class ChangePinPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly store = inject(LocalStore);
   private readonly credentialStore = inject(CredentialStore);
+  private readonly alerts = inject(AlertService);
 
   storedUser!: UserRecord;
   xForm!: FormGroup;
@@ -89,7 +92,10 @@ export class ChangePinPage implements OnInit {
           void this.toastCtrl.show('Old Pin is Incorrect', RESULT_NOTICE_MS);
         }
       },
-      error: () => void checking.close(),
+      error: () => {
+        void checking.close();
+        tellFailure(this.alerts, 'checkPin');
+      },
     });
   }
 
@@ -103,11 +109,12 @@ export class ChangePinPage implements OnInit {
         _id: this.storedUser._id,
       });
     } catch {
-      await overlay.close();
-      return;
+      answer = null;
     }
     if (!answer) {
-      // Not changed: the overlay runs out by its own limit and the old credentials stay.
+      // Not changed: the old credentials stay.
+      await overlay.close();
+      tellFailure(this.alerts, 'changePin');
       return;
     }
     // Remembered whatever Remember Me was, so the next start signs in with the new PIN.

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { storeUser, sampleUser } from '../../../testing/fixtures';
+import { REQUEST_FAILURES } from '../../../testing/request-failures';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { FpPage } from './fp.page';
 
@@ -175,18 +176,35 @@ describe('FpPage', () => {
       expect(kit.auth.changePassword).not.toHaveBeenCalled();
     });
 
-    it('a falsy answer leaves the overlay to its limit and the screen as it was', async () => {
+    const PIN_NOT_RESET = {
+      title: 'Error',
+      text: 'Could not reset your PIN. Please try again.',
+      icon: 'error',
+      markup: 'Could not reset your PIN. Please try again.',
+    };
+
+    it.each([
+      ['an empty answer', () => Promise.resolve(null)],
+      ...REQUEST_FAILURES.map(([name, failure]): [string, () => Promise<never>] => [
+        name,
+        () => Promise.reject(failure()),
+      ]),
+    ])('a reset that ends in %s closes the overlay, says so and stays', async (_case, answer) => {
       await confirmWithCode();
-      kit.auth.changePassword.mockResolvedValue(null);
+      const before = { ...localStorage };
+      kit.auth.changePassword.mockImplementation(answer);
       page.xForm.patchValue({ regCode: 'AB12CD', xpin: 'new123' });
       kit.router.navigateByUrl.mockClear();
       await page.resetPassword();
-      expect(kit.loading.last?.isOpen).toBe(true);
+      await settle();
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.alerts.shown).toEqual([PIN_NOT_RESET]);
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
-      expect(kit.alerts.shown).toEqual([]);
+      expect(page.isMobileConfirmed).toBe(true);
+      expect({ ...localStorage }).toEqual(before);
     });
 
-    it('a failed request closes the overlay, shows nothing and logs no code or PIN', async () => {
+    it('a failed request logs no code or PIN', async () => {
       await confirmWithCode();
       kit.auth.changePassword.mockRejectedValue(
         new HttpErrorResponse({ status: 400, error: { qrCode: 'AB12CD', xPin: 'new123' } }),
@@ -194,8 +212,7 @@ describe('FpPage', () => {
       page.xForm.patchValue({ regCode: 'AB12CD', xpin: 'new123' });
       await page.resetPassword();
       await settle();
-      expect(kit.loading.last?.dismissed).toBe(true);
-      expect(kit.alerts.shown).toEqual([]);
+      expect(kit.alerts.shown).toEqual([PIN_NOT_RESET]);
       const line = String(log.mock.lastCall?.[0]);
       expect(line.startsWith('resetPassword Err: ')).toBe(true);
       expect(JSON.parse(line.slice('resetPassword Err: '.length))).toMatchObject({ status: 400 });

@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { html } from '../../core/platform/alert-html';
 import { AlertService } from '../../core/platform/alert.service';
+import { tellFailure } from '../failure-alert';
 import { failureSummary } from '../failure-summary';
 import { withCountryCode } from '../mobile-number';
 
@@ -107,10 +108,13 @@ export class FpPage {
     } catch (failure) {
       console.log('resetPassword Err: ' + failureSummary(failure));
       await (await overlay).close();
+      tellFailure(this.alerts, 'resetPin');
       return;
     }
     if (!answer) {
-      // Not changed: the overlay runs out by its own limit and the screen stays as it was.
+      // Not changed: the screen stays as it was, for another try.
+      await (await overlay).close();
+      tellFailure(this.alerts, 'resetPin');
       return;
     }
     await (await overlay).close();

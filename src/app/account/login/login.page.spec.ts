@@ -1,10 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
 import { LoginCredentials } from '../../backend/records';
 import { EventService } from '../../core/event.service';
-import { sampleUser, storedUser } from '../../../testing/fixtures';
+import { sampleUser, storeUser, storedUser } from '../../../testing/fixtures';
+import { REQUEST_FAILURES } from '../../../testing/request-failures';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { LoginPage } from './login.page';
 
@@ -155,15 +155,48 @@ describe('LoginPage', () => {
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
     });
 
-    it('a transport failure closes the overlay at once and clears the form, storing nothing', async () => {
-      kit.auth.loginUser.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+    it.each(REQUEST_FAILURES)('%s closes the overlay, says so and stores nothing', async (_case, failure) => {
+      storeUser(sampleUser({ fName: 'Earlier' }));
+      kit.auth.loginUser.mockReturnValue(throwError(failure));
       const page = await openPage();
       await typeAndSubmit(page, '08031234567', 'pin123');
 
-      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.loading.created.every((overlay) => overlay.dismissed)).toBe(true);
+      expect(kit.alerts.shown).toEqual([
+        {
+          title: 'Error',
+          text: 'Could not sign you in. Please try again.',
+          icon: 'error',
+          markup: 'Could not sign you in. Please try again.',
+        },
+      ]);
       expect(page.loginForm.getRawValue().xPin).toBeNull();
       expect(kit.notices).toEqual([]);
-      expect(storedUser()).toBeNull();
+      expect(storedUser()).toEqual(sampleUser({ fName: 'Earlier' }));
+      expect(kit.credentials.write).not.toHaveBeenCalled();
+      expect(localStorage.getItem('signedInDate')).toBeNull();
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('a request that fails after the device went offline leaves the network dialog as the one message', async () => {
+      const answer = new Subject<never>();
+      kit.auth.loginUser.mockReturnValue(answer);
+      const page = await openPage();
+      await typeAndSubmit(page, '08031234567', 'pin123');
+      kit.network.goOffline();
+      answer.error(REQUEST_FAILURES[2][1]());
+      await settle();
+      expect(kit.alerts.shown.map((alert) => alert.title)).toEqual(['Network Error']);
+      expect(kit.loading.last?.dismissed).toBe(true);
+    });
+
+    it('a failed sign-in with remembered credentials says so and keeps them', async () => {
+      kit.credentials.value = remembered;
+      kit.auth.loginUser.mockReturnValue(throwError(REQUEST_FAILURES[0][1]));
+      await openPage();
+      expect(kit.alerts.last).toMatchObject({ title: 'Error', icon: 'error' });
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.credentials.value).toEqual(remembered);
     });
 
     it('an answer that never comes leaves the form cleared when the overlay runs out', async () => {

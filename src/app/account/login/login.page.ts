@@ -15,6 +15,7 @@ import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/over
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
 import { carriesIsActive } from '../answers';
+import { tellFailure } from '../failure-alert';
 import { signInMobile } from '../mobile-number';
 
 type CloseOverlay = () => Promise<void>;
@@ -113,7 +114,7 @@ export class LoginPage implements OnDestroy {
     const closeOverlay = await this.openOverlay();
     this.authService.loginUser(credentials).subscribe({
       next: (answer) => void this.signedIn(answer, credentials, closeOverlay),
-      error: () => void closeOverlay(),
+      error: () => void this.signInFailed(closeOverlay),
     });
   }
 
@@ -153,6 +154,14 @@ export class LoginPage implements OnDestroy {
       this.store.writeUser(answer as UserRecord);
     }
     await this.router.navigateByUrl('/home', { replaceUrl: true });
+  }
+
+  private async signInFailed(closeOverlay: CloseOverlay): Promise<void> {
+    void closeOverlay();
+    // Without a network the "Network Error" dialog has told it already; this one would replace it.
+    if (await this.network.isOnline()) {
+      tellFailure(this.alerts, 'signIn');
+    }
   }
 
   /** Opens the overlay of one sign-in; however it closes, the form is cleared. */

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
-import { HttpErrorResponse } from '@angular/common/http';
 
 import { sampleUser, storeUser } from '../../../testing/fixtures';
+import { REQUEST_FAILURES } from '../../../testing/request-failures';
 import { TEST_SETTINGS, TestKit, setUpTestKit } from '../../../testing/test-kit';
 import { RefferalsPage } from './refferals.page';
 
@@ -75,11 +75,21 @@ describe('RefferalsPage', () => {
     expect(kit.auth.sendSMS).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed request closes the overlay, shows nothing and keeps the typed number', async () => {
-    kit.auth.sendSMS.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
-    await invite('08031234567');
-    expect(kit.loading.last?.dismissed).toBe(true);
-    expect(kit.alerts.shown).toEqual([]);
-    expect(page.xForm.value.friendsMobile).toBe('08031234567');
-  });
+  it.each(REQUEST_FAILURES)(
+    'a request that fails by %s closes the overlay, says so and keeps the typed number',
+    async (_case, failure) => {
+      kit.auth.sendSMS.mockRejectedValue(failure());
+      await invite('08031234567');
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.alerts.shown).toEqual([
+        {
+          title: 'Error',
+          text: 'Could not send your invitation. Please try again.',
+          icon: 'error',
+          markup: 'Could not send your invitation. Please try again.',
+        },
+      ]);
+      expect(page.xForm.value.friendsMobile).toBe('08031234567');
+    },
+  );
 });

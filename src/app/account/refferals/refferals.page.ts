@@ -7,6 +7,7 @@ import { UserRecord } from '../../backend/records';
 import { APP_SETTINGS } from '../../backend/settings';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { AlertService } from '../../core/platform/alert.service';
+import { tellFailure } from '../failure-alert';
 import { withCountryCode } from '../mobile-number';
 
 const MOBILE_LENGTH = 11;
@@ -70,6 +71,7 @@ export class RefferalsPage implements OnInit {
     } catch {
       // The typed number stays for another try.
       await (await overlay).close();
+      tellFailure(this.alerts, 'invite');
       return;
     }
     this.xForm.reset();

@@ -74,14 +74,32 @@ describe('SettingsPage', () => {
 
   it.each([
     ['a cancelled pick', () => Promise.resolve(null)],
-    ['a failing picker', () => Promise.reject(new Error('User cancelled photos app'))],
-  ])('%s changes nothing', async (_case, pick) => {
+    ['a pick the user backed out of', () => Promise.reject(new Error('User cancelled photos app'))],
+  ])('%s changes nothing and says nothing', async (_case, pick) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     kit.photos.pickOne.mockImplementation(pick);
     const page = openPage();
     await page.addImage();
     expect(page.imgUrl).toBe(DEFAULT_PICTURE);
     expect(events.image$.value).toBe('');
+    expect(localStorage.getItem('img')).toBeNull();
+    expect(kit.alerts.shown).toEqual([]);
+  });
+
+  it('a picker that fails otherwise says so and changes nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    kit.photos.pickOne.mockRejectedValue(new Error('User denied access to photos'));
+    const page = openPage();
+    await page.addImage();
+    expect(kit.alerts.shown).toEqual([
+      {
+        title: 'Error',
+        text: 'Could not open your photos. Please try again.',
+        icon: 'error',
+        markup: 'Could not open your photos. Please try again.',
+      },
+    ]);
+    expect(page.imgUrl).toBe(DEFAULT_PICTURE);
     expect(localStorage.getItem('img')).toBeNull();
   });
 });

@@ -5,6 +5,8 @@ import { LocalStore } from '../../backend/local-store';
 import { UserRecord } from '../../backend/records';
 import { EventService } from '../../core/event.service';
 import { PhotoPickerService } from '../../core/platform/photo-picker.service';
+import { AlertService } from '../../core/platform/alert.service';
+import { tellFailure } from '../failure-alert';
 import { failureSummary } from '../failure-summary';
 
 export const DEFAULT_PICTURE = 'assets/img/avatar.svg';
@@ -23,6 +25,7 @@ export class SettingsPage implements OnInit, OnDestroy {
   private readonly photoPicker = inject(PhotoPickerService);
   private readonly eventService = inject(EventService);
   private readonly store = inject(LocalStore);
+  private readonly alerts = inject(AlertService);
 
   navora_user: ProfileNames = { fName: '', sName: '', regDatex: '' };
   signedInDate = '';
@@ -58,6 +61,10 @@ export class SettingsPage implements OnInit, OnDestroy {
       data = await this.photoPicker.pickOne();
     } catch (failure) {
       console.log('addImage Err: ' + failureSummary(failure));
+      // Backing out of the photo library is no failure; anything else (a refused permission) is told.
+      if (!isCancelledPick(failure)) {
+        tellFailure(this.alerts, 'openPhotos');
+      }
       return;
     }
     if (!data) {
@@ -67,4 +74,9 @@ export class SettingsPage implements OnInit, OnDestroy {
     this.eventService.image$.next(this.imgUrl);
     this.store.writeImage(this.imgUrl);
   }
+}
+
+/** The device's picker rejects with "User cancelled photos app" when the user backs out. */
+function isCancelledPick(failure: unknown): boolean {
+  return failure instanceof Error && /cancel/i.test(failure.message);
 }

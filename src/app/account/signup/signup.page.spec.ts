@@ -3,11 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
 import { EventService } from '../../core/event.service';
+import { REQUEST_FAILURES } from '../../../testing/request-failures';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { VerifyOtpModalComponent } from '../verify-otp-modal/verify-otp-modal.component';
 import { SignupPage } from './signup.page';
 
 const TYPED = { fName: 'Ada', sName: 'Obi', email: '', xMobile: '08031234567', xPin: 'pin123' };
+const CODE_NOT_SENT = {
+  title: 'Error',
+  text: 'Could not send your OTP. Please try again.',
+  icon: 'error',
+  markup: 'Could not send your OTP. Please try again.',
+};
 const OTP_TEXT = ' is your registration OTP for Navora.\nKeep it to yourself for the safety of your account';
 
 describe('SignupPage', () => {
@@ -109,7 +116,8 @@ describe('SignupPage', () => {
     const running = page.submit();
     await settle(40);
     await kit.modals.last?.dismiss({ obj: true });
-    await running;
+    void running;
+    await settle(40);
     expect(kit.auth.registerUser.mock.lastCall?.[0]).toMatchObject({ email: '' });
   });
 
@@ -141,16 +149,44 @@ describe('SignupPage', () => {
     expect(events.user$.value).toBeNull();
   });
 
-  it('a failed registration closes its overlay at once and hands nothing over', async () => {
-    kit.auth.registerUser.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
-    const { running } = await submitUntilDialog();
-    await kit.modals.last?.dismiss({ obj: true });
-    await running;
+  it.each(REQUEST_FAILURES)(
+    'a registration that fails by %s closes its overlay, says so and hands nothing over',
+    async (_case, failure) => {
+      kit.auth.registerUser.mockReturnValue(throwError(failure));
+      const { running } = await submitUntilDialog();
+      kit.alerts.shown.length = 0;
+      await kit.modals.last?.dismiss({ obj: true });
+      await running;
+      await settle();
+      expect(kit.loading.last?.options).toMatchObject({ message: 'Please wait...', duration: 30000 });
+      expect(kit.loading.created.every((overlay) => overlay.dismissed)).toBe(true);
+      expect(kit.alerts.shown).toEqual([
+        {
+          title: 'Error',
+          text: 'Could not complete your sign up. Please try again.',
+          icon: 'error',
+          markup: 'Could not complete your sign up. Please try again.',
+        },
+      ]);
+      expect(events.user$.value).toBeNull();
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(localStorage.length).toBe(0);
+      expect(page.registerForm.value).toMatchObject(TYPED);
+    },
+  );
+
+  it('a code request that fails after the device went offline leaves the network dialog as the one message', async () => {
+    let fail!: (failure: unknown) => void;
+    kit.auth.sendOtp.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    page.registerForm.patchValue(TYPED);
+    const running = page.submit();
     await settle();
-    expect(kit.loading.last?.options).toMatchObject({ message: 'Please wait...', duration: 30000 });
+    kit.network.goOffline();
+    fail(REQUEST_FAILURES[2][1]());
+    await running;
+    expect(kit.alerts.shown.map((alert) => alert.text)).toEqual(['There is a problem with your network']);
     expect(kit.loading.last?.dismissed).toBe(true);
-    expect(events.user$.value).toBeNull();
-    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
   });
 
   describe('before any code is sent', () => {
@@ -180,13 +216,29 @@ describe('SignupPage', () => {
       expect(kit.auth.sendOtp).not.toHaveBeenCalled();
     });
 
-    it('a falsy code answer leaves the overlay to its limit and opens no dialog', async () => {
-      kit.auth.sendOtp.mockResolvedValue(null);
-      page.registerForm.patchValue(TYPED);
-      await page.submit();
-      expect(kit.loading.last?.isOpen).toBe(true);
-      expect(kit.modals.create).not.toHaveBeenCalled();
-    });
+    it.each([
+      ['an empty answer', null],
+      ['an answer without a code', { message: 'queued' }],
+      ...REQUEST_FAILURES.map(([name, failure]): [string, HttpErrorResponse] => [name, failure()]),
+    ])(
+      'a code request that ends in %s closes the overlay, says so and opens no dialog',
+      async (name, answer) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        if (answer instanceof HttpErrorResponse) {
+          kit.auth.sendOtp.mockRejectedValue(answer);
+        } else {
+          kit.auth.sendOtp.mockResolvedValue(answer);
+        }
+        page.registerForm.patchValue(TYPED);
+        await page.submit();
+        expect(kit.loading.created).toHaveLength(1);
+        expect(kit.loading.last?.dismissed).toBe(true);
+        expect(kit.alerts.shown).toEqual([CODE_NOT_SENT]);
+        expect(kit.modals.create).not.toHaveBeenCalled();
+        expect(kit.auth.registerUser).not.toHaveBeenCalled();
+        expect(page.registerForm.value).toMatchObject(TYPED);
+      },
+    );
 
     it('a failed code request closes the overlay and logs only the failure summary', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -201,7 +253,7 @@ describe('SignupPage', () => {
       page.registerForm.patchValue(TYPED);
       await page.submit();
       expect(kit.loading.last?.dismissed).toBe(true);
-      expect(kit.alerts.shown).toEqual([]);
+      expect(kit.alerts.shown).toEqual([CODE_NOT_SENT]);
       expect(log).toHaveBeenCalledTimes(1);
       const line = String(log.mock.calls[0][0]);
       expect(line.startsWith('sendOtp Err: ')).toBe(true);

@@ -5,29 +5,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline } from 'ionicons/icons';
 
-import { Answer, AuthService } from '../../backend/auth.service';
-import { LoginCredentials, OtpAnswer, RegistrationRequest, SmsRequest } from '../../backend/records';
-import { EventService } from '../../core/event.service';
 import { LoadingHandle, LoadingOptions, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
-import { carriesIsActive } from '../answers';
+import { FailedStep, tellFailure } from '../failure-alert';
 import { failureSummary } from '../failure-summary';
-import { withCountryCode } from '../mobile-number';
 import { OtpDismissData, VerifyOtpModalComponent } from '../verify-otp-modal/verify-otp-modal.component';
+import { SignupDetails, SignupFlow, SignupOutcome, SignupScreen } from './signup-flow';
 
 const OTP_OVERLAY_MS = 15000;
 const OUTCOME_ALERT_MS = 2000;
-const OTP_TEXT = ' is your registration OTP for Navora.\nKeep it to yourself for the safety of your account';
-
-interface RegisterFormValue {
-  fName: string;
-  sName: string;
-  email: string | null;
-  xMobile: string;
-  xPin: string;
-}
 
 @Component({
   selector: 'app-signup',
@@ -37,14 +25,13 @@ interface RegisterFormValue {
 })
 export class SignupPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
-  private readonly authService = inject(AuthService);
   private readonly formBuilder = inject(FormBuilder);
   private readonly notices = inject(NoticeService);
   private readonly loading = inject(LoadingOverlay);
   private readonly modalController = inject(ModalController);
-  private readonly eventService = inject(EventService);
   private readonly alerts = inject(AlertService);
   private readonly network = inject(NetworkService);
+  private readonly flow = inject(SignupFlow);
 
   isSubmitted = false;
   registerForm!: FormGroup;
@@ -53,6 +40,16 @@ export class SignupPage implements OnInit, OnDestroy {
   /** Overlays this screen has open, latest last. */
   private readonly openOverlays: Promise<LoadingHandle>[] = [];
   private readonly stopOfflineAlert: () => void;
+
+  private readonly screen: SignupScreen = {
+    sendingCode: (request) =>
+      this.underOverlay('Sending your OTP! Please wait...', request, {
+        limitMs: OTP_OVERLAY_MS,
+        styled: true,
+      }),
+    verifyCode: (code) => this.verifyCode(code),
+    registering: (request) => this.underOverlay('Please wait...', request),
+  };
 
   constructor() {
     addIcons({ lockClosedOutline });
@@ -85,48 +82,7 @@ export class SignupPage implements OnInit, OnDestroy {
       void this.notices.show('Please fill in all required fields', FORM_NOTICE_MS);
       return;
     }
-    const request: SmsRequest = {
-      to: withCountryCode(this.formValue().xMobile),
-      from: 'Navora',
-      text: OTP_TEXT,
-    };
-    const overlay = this.openOverlay('Sending your OTP! Please wait...', {
-      limitMs: OTP_OVERLAY_MS,
-      styled: true,
-    });
-    let answer: Answer<OtpAnswer>;
-    try {
-      answer = await this.authService.sendOtp(request);
-    } catch (failure) {
-      await this.closeOverlay(overlay);
-      console.log('sendOtp Err: ' + failureSummary(failure));
-      return;
-    }
-    if (!answer) {
-      // No code was sent; the overlay runs out by its own limit.
-      return;
-    }
-    await this.closeOverlay(overlay);
-    void this.alerts.show('OTP Sent!', 'YOUR OTP SHOULD ARRIVE SHORTLY!!', 'success');
-    await this.verifyCode(answer.otp);
-  }
-
-  async signup(): Promise<void> {
-    const typed = this.formValue();
-    const request: RegistrationRequest = {
-      fName: typed.fName,
-      sName: typed.sName,
-      email: typed.email ?? '',
-      xMobile: withCountryCode(typed.xMobile),
-      xPin: typed.xPin,
-      scheme: 'Navora',
-      channel: 'mobile',
-    };
-    const overlay = this.openOverlay('Please wait...');
-    this.authService.registerUser(request).subscribe({
-      next: (answer) => void this.registered(answer, request, overlay),
-      error: () => void this.closeOverlay(overlay),
-    });
+    await this.tell(await this.flow.run(this.registerForm.value as SignupDetails, this.screen));
   }
 
   login(): void {
@@ -149,11 +105,49 @@ export class SignupPage implements OnInit, OnDestroy {
     });
   }
 
-  private formValue(): RegisterFormValue {
-    return this.registerForm.value as RegisterFormValue;
+  private async tell(outcome: SignupOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'code-failed':
+        console.log('sendOtp Err: ' + failureSummary(outcome.failure));
+        await this.tellUnlessOffline('sendCode');
+        return;
+      case 'no-code':
+        tellFailure(this.alerts, 'sendCode');
+        return;
+      case 'not-verified':
+        void this.alerts.show('Error', 'Could not verify OTP', 'error');
+        return;
+      case 'registration-failed':
+        await this.tellUnlessOffline('register');
+        return;
+      case 'already-registered':
+        void this.alerts.fire({
+          title: 'Already Registered, Please Login',
+          timer: OUTCOME_ALERT_MS,
+          timerProgressBar: true,
+        });
+        void this.router.navigateByUrl('/login');
+        this.createForm();
+        return;
+      case 'registered':
+        void this.alerts.fire({
+          title: 'Sign up Successful, logging in...',
+          timer: OUTCOME_ALERT_MS,
+          timerProgressBar: true,
+        });
+        return;
+    }
   }
 
-  private async verifyCode(code: unknown): Promise<void> {
+  /** Without a network the "Network Error" dialog has told it already; this one would replace it. */
+  private async tellUnlessOffline(step: FailedStep): Promise<void> {
+    if (await this.network.isOnline()) {
+      tellFailure(this.alerts, step);
+    }
+  }
+
+  private async verifyCode(code: unknown): Promise<boolean> {
+    void this.alerts.show('OTP Sent!', 'YOUR OTP SHOULD ARRIVE SHORTLY!!', 'success');
     const dialog = await this.modalController.create({
       component: VerifyOtpModalComponent,
       componentProps: { cloneOtp: code },
@@ -164,50 +158,26 @@ export class SignupPage implements OnInit, OnDestroy {
     const closed = dialog.onDidDismiss<OtpDismissData>();
     await dialog.present();
     const { data } = await closed;
-    if (data?.obj === true) {
-      void this.notices.show('OTP verified, proceeding to signup...', FORM_NOTICE_MS);
-      await this.signup();
-    } else {
-      void this.alerts.show('Error', 'Could not verify OTP', 'error');
+    if (data?.obj !== true) {
+      return false;
     }
+    void this.notices.show('OTP verified, proceeding to signup...', FORM_NOTICE_MS);
+    return true;
   }
 
-  private async registered(
-    answer: unknown,
-    request: RegistrationRequest,
-    overlay: Promise<LoadingHandle>,
-  ): Promise<void> {
-    await this.closeOverlay(overlay);
-    if (carriesIsActive(answer)) {
-      void this.alerts.fire({
-        title: 'Sign up Successful, logging in...',
-        timer: OUTCOME_ALERT_MS,
-        timerProgressBar: true,
-      });
-      const credentials: LoginCredentials = {
-        xMobile: request.xMobile,
-        xPin: request.xPin,
-        scheme: request.scheme,
-        channel: request.channel,
-      };
-      // The sign-in screen is asked for first; it takes the hand-over whether it exists yet or not.
-      void this.router.navigateByUrl('/login');
-      this.eventService.user$.next(credentials);
-      return;
-    }
-    void this.alerts.fire({
-      title: 'Already Registered, Please Login',
-      timer: OUTCOME_ALERT_MS,
-      timerProgressBar: true,
-    });
-    void this.router.navigateByUrl('/login');
-    this.createForm();
-  }
-
-  private openOverlay(message: string, options: LoadingOptions = {}): Promise<LoadingHandle> {
+  /** Presents the overlay and sends the request at the same time; the overlay closes either way. */
+  private async underOverlay<T>(
+    message: string,
+    request: () => Promise<T>,
+    options: LoadingOptions = {},
+  ): Promise<T> {
     const overlay = this.loading.open(message, options);
     this.openOverlays.push(overlay);
-    return overlay;
+    try {
+      return await request();
+    } finally {
+      await this.closeOverlay(overlay);
+    }
   }
 
   private async closeOverlay(overlay: Promise<LoadingHandle> | undefined): Promise<void> {
