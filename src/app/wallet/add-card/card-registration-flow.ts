@@ -128,7 +128,7 @@ export class CardRegistrationFlow implements OnDestroy {
     } catch (failure) {
       return { kind: 'not-saved', failure };
     }
-    if (!isUserRecord(updated)) {
+    if (!isUserRecord(updated, user._id)) {
       return { kind: 'not-saved' };
     }
     this.store.writeUser(updated);
@@ -320,7 +320,7 @@ export class CardRegistrationFlow implements OnDestroy {
     } finally {
       await adding.close();
     }
-    if (!isUserRecord(saved)) {
+    if (!isUserRecord(saved, accountCard.xid)) {
       return { kind: 'not-saved', reference };
     }
     this.store.writeUser(saved);
