@@ -95,7 +95,7 @@ async function deleteCard(page: Page): Promise<void> {
 }
 
 const always = (text: RegExp) => () => text;
-const MAY_BE_CHARGED = /fee was charged to your card.*Payment reference: \S+|charged.*not.*saved.*\S+/s;
+const MAY_BE_CHARGED = /fee was charged to your card.*Payment reference: \S+/s;
 
 const ROADS: Road[] = [
   {

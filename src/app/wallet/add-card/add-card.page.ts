@@ -227,7 +227,7 @@ export class AddCardPage implements OnInit, OnDestroy {
       case 'not-added':
         this.alerts.plain(
           `Could not add Card \n${failureText(outcome.failure)}\n` +
-            `The N50 fee may have been charged to your card. Payment reference: ${outcome.reference}`,
+            `The N50 fee was charged to your card, but the card may not have been saved. Payment reference: ${outcome.reference}`,
         );
         return;
       case 'not-saved':
