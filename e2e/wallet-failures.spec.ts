@@ -261,3 +261,33 @@ for (const road of ROADS) {
     });
   }
 }
+
+test('a top-up charged but not credited is credited by the next CONFIRM, with no second charge', async ({
+  page,
+  sandbox,
+}) => {
+  const charges: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === `${GATEWAY_URL}/transaction/charge_authorization` && request.method() === 'POST') {
+      charges.push(request.url());
+    }
+  });
+  await sandbox.fault('POST', '/wallets/fundWallet/', 'status', { times: 1 });
+  await openAsAda(page, sandbox, '/fund-wallet');
+  await fund(page);
+  const popup = page.locator('.swal2-popup');
+  await expect(popup.locator('.swal2-title')).toHaveText('Wallet Not Credited');
+  await popup.locator('.swal2-confirm').click();
+  await expect(popup).toBeHidden();
+
+  await page.locator('app-fund-wallet').getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(popup.locator('.swal2-html-container')).toHaveText(
+    'Your wallet was funded with 2000 Succesfully',
+  );
+  await page.waitForURL('**/home');
+  await expect(page.locator('app-dashboard .balance')).toHaveText('N27,000.00');
+  expect(charges).toHaveLength(1);
+  expect((await sandbox.login({ mobile: ada.mobile, pin: ada.pin }))['wallet']).toMatchObject({
+    balance: seed.balances.ada + 200000,
+  });
+});
