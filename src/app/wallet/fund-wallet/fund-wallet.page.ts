@@ -114,7 +114,7 @@ export class FundWalletPage implements OnInit {
       case 'not-credited':
         void this.alerts.show(
           'Wallet Not Credited',
-          html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b>`,
+          html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM tries to credit this payment again; your card is not charged again.`,
           'error',
         );
         return;
