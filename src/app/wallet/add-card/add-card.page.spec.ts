@@ -5,6 +5,7 @@ import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { AccountCard, CardAuthorization, UserRecord } from '../../backend/records';
 import { SuccessComponent } from '../../core/dialogs/success/success.component';
 import { AddCardPage, NATIVE_CHARGE_PATIENCE_MS } from './add-card.page';
+import { CardRegistrationFlow } from './card-registration-flow';
 
 const AUTHORIZATION: CardAuthorization = {
   authorization_code: 'AUTH_new',
@@ -42,7 +43,7 @@ describe('AddCardPage', () => {
   let kit: TestKit;
 
   beforeEach(() => {
-    kit = setUpTestKit();
+    kit = setUpTestKit([CardRegistrationFlow]);
     kit.platform.becomeReady();
     kit.auth.getAllBanks.mockReturnValue(of([{ code: '058', name: 'Test Bank' }]));
     storeUser(sampleUser({ bvn: '22212345678' }));
@@ -282,7 +283,7 @@ describe('AddCardPage', () => {
       [
         'a holder name without the surname',
         () => {
-          kit.auth.checkCardAccountExists.mockReturnValue(of(null));
+          kit.auth.checkCardAccountExists.mockReturnValue(of({ status: false }));
           kit.auth.resolveAccount.mockReturnValue(of({ status: true, data: { account_name: 'ADA CHUKWU' } }));
         },
         'Could not verify account',
@@ -290,7 +291,7 @@ describe('AddCardPage', () => {
       [
         'a name only in lower case',
         () => {
-          kit.auth.checkCardAccountExists.mockReturnValue(of(null));
+          kit.auth.checkCardAccountExists.mockReturnValue(of({ status: false }));
           kit.auth.resolveAccount.mockReturnValue(of({ status: true, data: { account_name: 'ada obi' } }));
         },
         'Could not verify account',
@@ -298,7 +299,7 @@ describe('AddCardPage', () => {
       [
         'a status of 1',
         () => {
-          kit.auth.checkCardAccountExists.mockReturnValue(of(null));
+          kit.auth.checkCardAccountExists.mockReturnValue(of({ status: false }));
           kit.auth.resolveAccount.mockReturnValue(of({ status: 1, data: { account_name: 'ADA OBI' } }));
         },
         'Could not verify account',

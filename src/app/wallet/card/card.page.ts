@@ -4,12 +4,14 @@ import { Router } from '@angular/router';
 import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
 import { AccountCard, UserRecord } from '../../backend/records';
+import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
 import { savedCards } from '../cards/card-chooser';
 import { fullName } from '../records/wallet-records';
 import { isOpenLoan } from '../../loans/shared/open-loan';
 import { failureText } from '../shared/failure-text';
+import { STILL_RUNNING } from '../shared/still-running';
 
 export type DeleteVerdict = { permitted: true } | { permitted: false; title: string; message: string };
 
@@ -25,6 +27,7 @@ export class CardPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly network = inject(NetworkService);
   private readonly alerts = inject(AlertService);
+  private readonly notices = inject(NoticeService);
   private readonly router = inject(Router);
 
   navora_user?: UserRecord;
@@ -52,7 +55,11 @@ export class CardPage implements OnInit {
 
   async delete(card: AccountCard): Promise<void> {
     const user = this.navora_user;
-    if (this.removing || !user) {
+    if (!user) {
+      return;
+    }
+    if (this.removing) {
+      void this.notices.show(STILL_RUNNING, FORM_NOTICE_MS);
       return;
     }
     this.removing = true;

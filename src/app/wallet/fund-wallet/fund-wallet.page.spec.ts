@@ -6,6 +6,7 @@ import { UserRecord } from '../../backend/records';
 import { EventService } from '../../core/event.service';
 import { FundWalletPageModule } from './fund-wallet.module';
 import { FundWalletPage } from './fund-wallet.page';
+import { WalletFundingFlow } from './wallet-funding-flow';
 
 const CHARGED = {
   status: true,
@@ -17,7 +18,7 @@ describe('FundWalletPage', () => {
   let events: EventService;
 
   beforeEach(() => {
-    kit = setUpTestKit();
+    kit = setUpTestKit([WalletFundingFlow]);
     events = TestBed.inject(EventService);
     events.balance$.next(5000);
     storeUser(

@@ -52,12 +52,13 @@ describe('TransactionsPage', () => {
     ['no body', null],
     ['an object', { error: 'nope' }],
     ['text', 'oops'],
-  ])('takes an answer with %s as an empty history', async (_case, answer) => {
+  ])('takes an answer with %s as an empty history, and says it could not be read', async (_case, answer) => {
     kit.auth.getCollectionsByUserId.mockResolvedValue(answer);
     const page = await open();
     expect(page.transactions).toEqual([]);
     expect(page.history).toEqual([]);
     expect(kit.loading.last?.dismissed).toBe(true);
+    expect(kit.alerts.last).toMatchObject({ title: 'Error', text: 'Could not retrieve transaction history' });
   });
 
   it('says so when the history cannot be retrieved, and closes the overlay', async () => {

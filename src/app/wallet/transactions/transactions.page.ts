@@ -84,6 +84,10 @@ export class TransactionsPage implements OnInit {
       void overlay.close();
       this.transactions = historyEntries(answer);
       this.history = this.transactions;
+      if (!Array.isArray(answer)) {
+        // An answer that is no list says nothing about the history: an empty list would mislead.
+        void this.alerts.show('Error', 'Could not retrieve transaction history', 'error');
+      }
     } catch {
       void overlay.close();
       void this.alerts.show('Error', 'Could not retrieve transaction history', 'error');
