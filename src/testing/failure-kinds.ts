@@ -12,7 +12,8 @@ export function requestError(kind: Exclude<FailureKind, 'empty answer'>): HttpEr
       return new HttpErrorResponse({
         status: 500,
         statusText: 'Internal Server Error',
-        error: { status: false },
+        // The body echoes a PIN, so a test can see that no body reaches the user.
+        error: { status: false, message: 'boom', echo: { xPin: 'pin123' } },
       });
     case 'malformed answer':
       // What the client gives for a 200 whose JSON cannot be parsed.
@@ -35,3 +36,10 @@ export function failing$(kind: FailureKind): Observable<never | null> {
 export function failing(kind: FailureKind): Promise<null> {
   return kind === 'empty answer' ? Promise.resolve(null) : Promise.reject(requestError(kind));
 }
+
+/** The three kinds that arrive as a request error, named for a test table. */
+export const REQUEST_FAILURES: [string, () => HttpErrorResponse][] = [
+  ['an error status 500', () => requestError('status 500')],
+  ['a malformed answer', () => requestError('malformed answer')],
+  ['no answer in time', () => requestError('timeout')],
+];

@@ -1,7 +1,7 @@
 import { Subject, of, throwError } from 'rxjs';
 
 import { sampleUser, storeUser, storedUser } from '../../../testing/fixtures';
-import { REQUEST_FAILURES } from '../../../testing/request-failures';
+import { REQUEST_FAILURES } from '../../../testing/failure-kinds';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { ChangePinPage } from './change-pin.page';
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { storeUser, sampleUser } from '../../../testing/fixtures';
-import { REQUEST_FAILURES } from '../../../testing/request-failures';
+import { REQUEST_FAILURES } from '../../../testing/failure-kinds';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { FpPage } from './fp.page';
 

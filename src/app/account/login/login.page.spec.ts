@@ -4,7 +4,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { LoginCredentials } from '../../backend/records';
 import { EventService } from '../../core/event.service';
 import { sampleUser, storeUser, storedUser } from '../../../testing/fixtures';
-import { REQUEST_FAILURES } from '../../../testing/request-failures';
+import { REQUEST_FAILURES } from '../../../testing/failure-kinds';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { LoginPage } from './login.page';
 

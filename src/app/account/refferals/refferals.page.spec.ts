@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 
 import { sampleUser, storeUser } from '../../../testing/fixtures';
-import { REQUEST_FAILURES } from '../../../testing/request-failures';
+import { REQUEST_FAILURES } from '../../../testing/failure-kinds';
 import { TEST_SETTINGS, TestKit, setUpTestKit } from '../../../testing/test-kit';
 import { RefferalsPage } from './refferals.page';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
 import { EventService } from '../../core/event.service';
-import { REQUEST_FAILURES } from '../../../testing/request-failures';
+import { REQUEST_FAILURES } from '../../../testing/failure-kinds';
 import { TestKit, setUpTestKit } from '../../../testing/test-kit';
 import { SignupDetails, SignupFlow, SignupScreen } from './signup-flow';
 

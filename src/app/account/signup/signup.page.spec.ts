@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
 import { EventService } from '../../core/event.service';
-import { REQUEST_FAILURES } from '../../../testing/request-failures';
+import { REQUEST_FAILURES } from '../../../testing/failure-kinds';
 import { TestKit, settle, setUpTestKit } from '../../../testing/test-kit';
 import { VerifyOtpModalComponent } from '../verify-otp-modal/verify-otp-modal.component';
 import { SignupPage } from './signup.page';
