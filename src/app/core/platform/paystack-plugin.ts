@@ -86,8 +86,10 @@ function describeChargeFailure(err: HttpErrorResponse): { status: number; messag
     message:
       typeof reason === 'string'
         ? reason
-        : err.status === 0
-          ? 'The gateway could not be reached'
-          : err.statusText,
+        : err.status === 0 && err.statusText === 'Timeout'
+          ? 'The gateway did not answer in time: your card may have been charged'
+          : err.status === 0
+            ? 'The gateway could not be reached'
+            : err.statusText,
   };
 }
