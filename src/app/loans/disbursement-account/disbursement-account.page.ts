@@ -5,7 +5,7 @@ import { LocalStore } from '../../backend/local-store';
 import { AccountCard, UserRecord } from '../../backend/records';
 import { navigationState } from '../../core/navigation-state';
 import { AlertService } from '../../core/platform/alert.service';
-import { defaultCard, savedCards } from '../../wallet/cards/card-chooser';
+import { CardChoice } from '../../wallet/cards/card-choice';
 import { fullName } from '../../wallet/records/wallet-records';
 import { LoanParams } from '../shared/loan-offer';
 import { buildLoanRequest } from '../shared/loan-request';
@@ -25,32 +25,33 @@ export class DisbursementAccountPage implements OnInit {
   /** From the loans screen; none when the route was entered directly. */
   readonly params = navigationState<{ params: LoanParams }>().params;
   navora_user?: UserRecord;
-  cards: AccountCard[] = [];
-  card?: AccountCard;
-  selectedCardCode = '';
-  private ticked = new Set<string>();
+  private choice = new CardChoice(null);
+
+  get cards(): AccountCard[] {
+    return this.choice.cards;
+  }
+
+  get card(): AccountCard | undefined {
+    return this.choice.card;
+  }
+
+  get selectedCardCode(): string {
+    return this.choice.authorizationCode;
+  }
 
   protected get holder(): string {
     return this.navora_user ? fullName(this.navora_user) : '';
   }
 
-  protected readonly isTicked = (card: AccountCard): boolean => this.ticked.has(card.authorization_code);
+  protected readonly isTicked = (card: AccountCard): boolean => this.choice.isTicked(card);
 
   ngOnInit(): void {
     this.navora_user = this.store.readUser() ?? undefined;
-    this.cards = savedCards(this.navora_user);
-    this.card = defaultCard(this.cards);
-    this.selectedCardCode = this.card?.authorization_code ?? '';
-    this.ticked = new Set(
-      this.cards.filter((card) => card.default === true).map((card) => card.authorization_code),
-    );
+    this.choice = new CardChoice(this.navora_user);
   }
 
-  /** The tapped card is chosen, and its box is the only one ticked: the boxes always show the choice. */
   selectCard(card: AccountCard): void {
-    this.selectedCardCode = card.authorization_code;
-    this.card = card;
-    this.ticked = new Set([card.authorization_code]);
+    this.choice.select(card);
   }
 
   requestLoan(): void {

@@ -6,7 +6,7 @@ import { AccountCard, LoanRecord, UserRecord } from '../../backend/records';
 import { navigationState } from '../../core/navigation-state';
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
-import { defaultCard, savedCards } from '../../wallet/cards/card-chooser';
+import { CardChoice } from '../../wallet/cards/card-choice';
 import { fullName } from '../../wallet/records/wallet-records';
 import { LoanRepaymentFlow, RepaymentOutcome } from './loan-repayment-flow';
 
@@ -26,32 +26,33 @@ export class SelectCardPage implements OnInit {
 
   readonly loan: LoanRecord | undefined = navigationState<{ loan: LoanRecord }>().loan;
   navora_user?: UserRecord;
-  cards: AccountCard[] = [];
-  selectedCardCode = '';
-  card?: AccountCard;
+  private choice = new CardChoice(null);
 
-  private ticked = new Set<string>();
+  get cards(): AccountCard[] {
+    return this.choice.cards;
+  }
+
+  get card(): AccountCard | undefined {
+    return this.choice.card;
+  }
+
+  get selectedCardCode(): string {
+    return this.choice.authorizationCode;
+  }
 
   protected get holder(): string {
     return this.navora_user ? fullName(this.navora_user) : '';
   }
 
-  protected readonly isTicked = (card: AccountCard): boolean => this.ticked.has(card.authorization_code);
+  protected readonly isTicked = (card: AccountCard): boolean => this.choice.isTicked(card);
 
   ngOnInit(): void {
     this.navora_user = this.store.readUser() ?? undefined;
-    this.cards = savedCards(this.navora_user);
-    this.card = defaultCard(this.cards);
-    this.selectedCardCode = this.card?.authorization_code ?? '';
-    this.ticked = new Set(
-      this.cards.filter((card) => card.default === true).map((card) => card.authorization_code),
-    );
+    this.choice = new CardChoice(this.navora_user);
   }
 
   selectCard(card: AccountCard): void {
-    this.card = card;
-    this.selectedCardCode = card.authorization_code;
-    this.ticked = new Set([card.authorization_code]);
+    this.choice.select(card);
   }
 
   async payLoan(): Promise<void> {

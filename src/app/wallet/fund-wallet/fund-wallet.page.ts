@@ -8,7 +8,7 @@ import { EventService } from '../../core/event.service';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
-import { defaultCard, savedCards } from '../cards/card-chooser';
+import { CardChoice } from '../cards/card-choice';
 import { koboToNaira } from '../records/kobo';
 import { fullName } from '../records/wallet-records';
 import { failureText } from '../shared/failure-text';
@@ -35,14 +35,20 @@ export class FundWalletPage implements OnInit {
 
   /** The record as stored when the screen opened: the base of every attempt until one succeeds. */
   navora_user?: UserRecord;
-  cards: AccountCard[] = [];
-  selectedCardCode = '';
   isSubmitted = false;
   readonly xForm = new FormGroup({
     amount: new FormControl<number | null>(null, [Validators.required, Validators.min(MINIMUM_TOP_UP)]),
   });
 
-  private ticked = new Set<string>();
+  private choice = new CardChoice(null);
+
+  get cards(): AccountCard[] {
+    return this.choice.cards;
+  }
+
+  get selectedCardCode(): string {
+    return this.choice.authorizationCode;
+  }
 
   get errorControl() {
     return this.xForm.controls;
@@ -52,20 +58,18 @@ export class FundWalletPage implements OnInit {
     return this.navora_user ? fullName(this.navora_user) : '';
   }
 
-  protected readonly isTicked = (card: AccountCard): boolean => this.ticked.has(card.authorization_code);
+  protected readonly isTicked = (card: AccountCard): boolean => this.choice.isTicked(card);
 
   ngOnInit(): void {
     this.navora_user = this.store.readUser() ?? undefined;
-    this.cards = savedCards(this.navora_user);
-    this.selectedCardCode = defaultCard(this.cards)?.authorization_code ?? '';
-    this.ticked = new Set(
-      this.cards.filter((card) => card.default === true).map((card) => card.authorization_code),
-    );
+    this.choice = new CardChoice(this.navora_user);
   }
 
   selectCard(authorizationCode: string): void {
-    this.selectedCardCode = authorizationCode;
-    this.ticked = new Set([authorizationCode]);
+    const card = this.choice.cards.find((saved) => saved.authorization_code === authorizationCode);
+    if (card) {
+      this.choice.select(card);
+    }
   }
 
   async fundWallet(): Promise<void> {
