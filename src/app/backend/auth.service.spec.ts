@@ -303,6 +303,32 @@ describe('AuthService', () => {
     http.expectNone(`${BACKEND}/wallets/updateWallet/`);
   });
 
+  // A body that cannot be parsed arrives as an error with the success status the backend gave.
+  const unparsable = { status: 200, statusText: 'OK' };
+
+  it.each([
+    ['sendSMS', `${BACKEND}/auth/sendSMS/`],
+    ['updateLoanStatusToRepaid', `${BACKEND}/loans/updateLoanStatusToRepaid/`],
+    ['transferTobank', `${BACKEND}/transfers/create/`],
+  ] as const)(
+    '%s, whose answer is not read, takes a success status with a broken body as done',
+    async (operation, address) => {
+      const done = service[operation]({} as never);
+      http.expectOne(address).error(new ProgressEvent('error'), unparsable);
+      await expect(done).resolves.toBeNull();
+
+      const failed = service[operation]({} as never);
+      http.expectOne(address).flush({}, { status: 500, statusText: 'Server Error' });
+      await expect(failed).rejects.toMatchObject({ status: 500 });
+    },
+  );
+
+  it('fails an operation whose answer is read when its body cannot be parsed', async () => {
+    const answer = service.UpdateWallet({} as never);
+    http.expectOne(`${BACKEND}/wallets/updateWallet/`).error(new ProgressEvent('error'), unparsable);
+    await expect(answer).rejects.toMatchObject({ status: 200 });
+  });
+
   it('reports status 0 when nothing arrived', async () => {
     const answer = service.sendSMS({} as never);
     http.expectOne(`${BACKEND}/auth/sendSMS/`).error(new ProgressEvent('error'));

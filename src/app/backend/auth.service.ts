@@ -1,6 +1,6 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, catchError, firstValueFrom, of, throwError } from 'rxjs';
 
 import {
   AccountCard,
@@ -40,6 +40,21 @@ import { APP_SETTINGS } from './settings';
 export type Answer<T> = T | null;
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/**
+ * For the operations whose answer no caller reads: the backend answered with a success status, so it
+ * has done the work, even when the body cannot be parsed; that answer is delivered as null. Told as a
+ * failure, a transfer that went through would be left undebited and offered again.
+ */
+function answeredAtAll<T>(request: Observable<Answer<T>>): Observable<Answer<T>> {
+  return request.pipe(
+    catchError((failure: unknown) =>
+      failure instanceof HttpErrorResponse && failure.status >= 200 && failure.status < 300
+        ? of(null)
+        : throwError(() => failure),
+    ),
+  );
+}
 
 /**
  * The one client of the operator's backend and of the card gateway's REST API. Each operation sends
@@ -173,17 +188,17 @@ export class AuthService {
 
   // 21
   sendSMS(request: SmsRequest): Promise<Answer<unknown>> {
-    return firstValueFrom(this.backendPost('/auth/sendSMS/', request));
+    return firstValueFrom(answeredAtAll(this.backendPost('/auth/sendSMS/', request)));
   }
 
   // 22
   updateLoanStatusToRepaid(repayment: LoanRepayment): Promise<Answer<unknown>> {
-    return firstValueFrom(this.backendPost('/loans/updateLoanStatusToRepaid/', repayment));
+    return firstValueFrom(answeredAtAll(this.backendPost('/loans/updateLoanStatusToRepaid/', repayment)));
   }
 
   // 23
   transferTobank(request: BankTransferRequest): Promise<Answer<unknown>> {
-    return firstValueFrom(this.backendPost('/transfers/create/', request));
+    return firstValueFrom(answeredAtAll(this.backendPost('/transfers/create/', request)));
   }
 
   // 24

@@ -137,6 +137,7 @@ describe('SelectCardPage', () => {
       isCredit: true,
     });
     expect(kit.alerts.last).toMatchObject({ title: 'REPAYMENT SUCCESSFUL', icon: 'success' });
+    expect(kit.notices).toEqual([]);
     expect(kit.alerts.last?.markup).toBe(
       'Your loan has been repaid was successful<br>Transaction ID: <b>NVR-555</b>',
     );
@@ -229,6 +230,7 @@ describe('SelectCardPage', () => {
     await pay(open());
     expect(storedUser()?.transaction?.transferType).toBe('Card');
     expect(kit.alerts.last?.title).toBe('REPAYMENT SUCCESSFUL');
+    expect(kit.notices).toEqual(['We could not send you the SMS notice of this repayment']);
     expect(kit.router.lastNavigation).toMatchObject({ url: '/home', replaceUrl: true });
   });
 

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { LocalStore } from '../../backend/local-store';
 import { AccountCard, LoanRecord, UserRecord } from '../../backend/records';
 import { navigationState } from '../../core/navigation-state';
+import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
 import { CardChoice } from '../../wallet/cards/card-choice';
@@ -22,6 +23,7 @@ export class SelectCardPage implements OnInit {
   private readonly router = inject(Router);
   private readonly store = inject(LocalStore);
   private readonly alerts = inject(AlertService);
+  private readonly notices = inject(NoticeService);
   private readonly flow = inject(LoanRepaymentFlow);
 
   readonly loan: LoanRecord | undefined = navigationState<{ loan: LoanRecord }>().loan;
@@ -106,6 +108,10 @@ export class SelectCardPage implements OnInit {
           html`Your loan has been repaid was successful<br>Transaction ID: <b>${outcome.reference}</b>`,
           'success',
         );
+        if (!outcome.smsSent) {
+          // The loan is repaid all the same; only the confirming SMS is missing.
+          void this.notices.show('We could not send you the SMS notice of this repayment', RESULT_NOTICE_MS);
+        }
         void this.router.navigateByUrl('/home', { replaceUrl: true });
         return;
     }

@@ -56,6 +56,18 @@ describe('BankTransferPage', () => {
     expect(kit.alerts.last?.markup).toContain('offline');
   });
 
+  it.each([null, { banks: [] }, 'Sandbox Bank'])(
+    'says "Error" when the bank list answer holds no list (%j)',
+    async (answer) => {
+      kit.auth.getAllBanks.mockReturnValue(of(answer));
+      const page = open();
+      await settle();
+      expect(page.banks).toEqual([]);
+      expect(kit.alerts.last).toMatchObject({ title: 'Error', icon: 'error' });
+      expect(kit.alerts.last?.markup).toContain('The list of banks could not be loaded');
+    },
+  );
+
   it('on an untouched form shows the errors and the notice, and looks nothing up', async () => {
     const page = open();
     expect(page.isSubmitted).toBe(false);

@@ -20,6 +20,8 @@ import {
   transferRequest,
 } from './bank-transfer-form';
 
+export const BANKS_NOT_LOADED = 'The list of banks could not be loaded. Please try again later';
+
 /** The transfer's bank, account, amount and note; the holder's name is looked up and confirmed here. */
 @Component({
   selector: 'app-bank-transfer',
@@ -48,7 +50,14 @@ export class BankTransferPage {
       .getAllBanks()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (banks) => (this.banks = Array.isArray(banks) ? banks : []),
+        next: (banks) => {
+          if (Array.isArray(banks)) {
+            this.banks = banks;
+          } else {
+            // An answer with no list leaves the select empty: the user must know why.
+            void this.alerts.show('Error', BANKS_NOT_LOADED, 'error');
+          }
+        },
         error: (failure: unknown) => void this.alerts.show('Error', failureText(failure), 'error'),
       });
   }

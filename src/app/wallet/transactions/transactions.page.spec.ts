@@ -52,13 +52,20 @@ describe('TransactionsPage', () => {
     ['no body', null],
     ['an object', { error: 'nope' }],
     ['text', 'oops'],
-  ])('takes an answer with %s as an empty history, and says it could not be read', async (_case, answer) => {
+  ])('says the history could not be retrieved for an answer with %s', async (_case, answer) => {
     kit.auth.getCollectionsByUserId.mockResolvedValue(answer);
     const page = await open();
     expect(page.transactions).toEqual([]);
     expect(page.history).toEqual([]);
     expect(kit.loading.last?.dismissed).toBe(true);
     expect(kit.alerts.last).toMatchObject({ title: 'Error', text: 'Could not retrieve transaction history' });
+  });
+
+  it('lists an empty answer as no history, with nothing to tell', async () => {
+    kit.auth.getCollectionsByUserId.mockResolvedValue([]);
+    const page = await open();
+    expect(page.history).toEqual([]);
+    expect(kit.alerts.shown).toEqual([]);
   });
 
   it('says so when the history cannot be retrieved, and closes the overlay', async () => {

@@ -82,15 +82,21 @@ export class TransactionsPage implements OnInit {
         scheme: 'Navora',
       });
       void overlay.close();
+      if (!Array.isArray(answer)) {
+        // An answer with no list (an empty body, a stray object) is no history: saying "No
+        // Transaction History" would tell the user something the backend never said.
+        this.tellNotRetrieved();
+        return;
+      }
       this.transactions = historyEntries(answer);
       this.history = this.transactions;
-      if (!Array.isArray(answer)) {
-        // An answer that is no list says nothing about the history: an empty list would mislead.
-        void this.alerts.show('Error', 'Could not retrieve transaction history', 'error');
-      }
     } catch {
       void overlay.close();
-      void this.alerts.show('Error', 'Could not retrieve transaction history', 'error');
+      this.tellNotRetrieved();
     }
+  }
+
+  private tellNotRetrieved(): void {
+    void this.alerts.show('Error', 'Could not retrieve transaction history', 'error');
   }
 }
