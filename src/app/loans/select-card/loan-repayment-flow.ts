@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { failureSummary } from '../../account/failure-summary';
 import { AuthService } from '../../backend/auth.service';
+import { outcomeUnknown } from '../../backend/outcome-unknown';
 import { LocalStore } from '../../backend/local-store';
 import { AccountCard, GatewayChargeAnswer, LoanRecord, UserRecord } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
@@ -26,8 +27,10 @@ export type RepaymentOutcome =
   | { kind: 'no-card' }
   /** The loan's amount cannot be read: the card was not charged. */
   | { kind: 'bad-amount' }
-  /** The charge request failed (an error status, no connection). */
-  | { kind: 'charge-failed'; failure: unknown }
+  /** The charge request failed; `uncertain` when it got no readable answer and may have charged all the same. */
+  | { kind: 'charge-failed'; failure: unknown; uncertain: boolean }
+  /** An earlier charge got no readable answer: the card is not charged again from this screen. */
+  | { kind: 'unsettled' }
   /** The gateway answered but did not charge the card; `reason` is its own text. */
   | { kind: 'declined'; reason: unknown }
   /** The card was charged but the loan could not be marked repaid; nothing was stored. */
@@ -57,10 +60,14 @@ export class LoanRepaymentFlow {
   private running = false;
   private repaid = false;
   private charge?: Charge;
+  private unsettled = false;
 
   async repay(request: RepaymentRequest): Promise<RepaymentOutcome> {
     if (this.running || this.repaid) {
       return { kind: 'busy' };
+    }
+    if (this.unsettled) {
+      return { kind: 'unsettled' };
     }
     this.running = true;
     try {
@@ -107,7 +114,8 @@ export class LoanRepaymentFlow {
       });
     } catch (failure) {
       console.log('chargeCard Err: ' + failureSummary(failure));
-      return { kind: 'charge-failed', failure };
+      this.unsettled = outcomeUnknown(failure);
+      return { kind: 'charge-failed', failure, uncertain: this.unsettled };
     } finally {
       await (await overlay).close();
     }

@@ -164,7 +164,7 @@ describe('SelectCardPage', () => {
   });
 
   it('tells of a failed charge request, stores nothing and lets the user try again', async () => {
-    kit.auth.chargeCard.mockRejectedValueOnce(new HttpErrorResponse({ status: 0 }));
+    kit.auth.chargeCard.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
     const page = open();
     await pay(page);
 
@@ -178,6 +178,19 @@ describe('SelectCardPage', () => {
     await pay(page);
     expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
     expect(kit.router.lastNavigation?.url).toBe('/home');
+  });
+
+  it('never charges again after a charge that got no answer in time, and says it may have gone through', async () => {
+    kit.auth.chargeCard.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Timeout' }));
+    const page = open();
+    await pay(page);
+    expect(kit.alerts.last?.markup).toContain('may have gone through');
+
+    answerAll();
+    await pay(page);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning' });
+    expect(storedUser()).toEqual(user);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { LocalStore } from '../../backend/local-store';
+import { PAYMENT_NOT_CONFIRMED } from '../../backend/outcome-unknown';
 import { AccountCard, LoanRecord, UserRecord } from '../../backend/records';
 import { navigationState } from '../../core/navigation-state';
 import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
@@ -82,9 +83,14 @@ export class SelectCardPage implements OnInit {
       case 'charge-failed':
         void this.alerts.show(
           'PAYMENT ISSUES',
-          html`Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b>`,
+          outcome.uncertain
+            ? html`Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b><br>${PAYMENT_NOT_CONFIRMED.text}`
+            : html`Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b>`,
           'error',
         );
+        return;
+      case 'unsettled':
+        void this.alerts.show(PAYMENT_NOT_CONFIRMED.title, PAYMENT_NOT_CONFIRMED.text, 'warning');
         return;
       case 'declined':
         void this.alerts.show(

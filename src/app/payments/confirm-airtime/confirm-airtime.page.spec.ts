@@ -131,7 +131,7 @@ describe('ConfirmAirtimePage', () => {
     [
       'an empty answer',
       () => Promise.resolve(null),
-      /^Unable to purchase airtime \n\{"name":"Error","message":"The payment answer could not be read"\}$/,
+      /^Unable to purchase airtime \n\{"name":"UnreadableAnswerError","message":"The payment answer could not be read"\}$/,
     ],
   ])('tells %s in the plain alert and debits nothing', async (_case, answer, text) => {
     kit.auth.payBill.mockImplementation(answer);

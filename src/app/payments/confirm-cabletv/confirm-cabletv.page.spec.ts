@@ -157,12 +157,6 @@ describe('ConfirmCabletvPage', () => {
       ],
       ['refuses without a reason', async () => ({ code: '016' }), 'Error', ''],
       [
-        'answers nothing: the failure as JSON',
-        async () => null,
-        'Account Issues',
-        'Unable to process payment <br>{&quot;name&quot;:&quot;Error&quot;,&quot;message&quot;:&quot;The payment answer could not be read&quot;}',
-      ],
-      [
         'fails: the failure as JSON, escaped',
         async () => {
           throw { status: 500, message: '<script>' };
@@ -186,6 +180,22 @@ describe('ConfirmCabletvPage', () => {
       kit.auth.UpdateWallet.mockImplementation(async (user: UserRecord) => user);
       await pay(page);
       expect(kit.auth.payBill).toHaveBeenCalledTimes(2);
+    });
+
+    it('when the provider answers nothing: the failure as JSON, and the payment is never sent again', async () => {
+      const page = await validated();
+      kit.auth.payBill.mockResolvedValue(null);
+      await page.pay();
+      expect(kit.alerts.last).toMatchObject({
+        title: 'Account Issues',
+        markup:
+          'Unable to process payment <br>{&quot;name&quot;:&quot;UnreadableAnswerError&quot;,&quot;message&quot;:&quot;The payment answer could not be read&quot;}',
+      });
+      expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+
+      await page.pay();
+      expect(kit.auth.payBill).toHaveBeenCalledTimes(1);
+      expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning' });
     });
 
     it('stops at the funds check when the shared balance does not cover the price', async () => {

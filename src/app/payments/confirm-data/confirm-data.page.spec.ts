@@ -179,7 +179,7 @@ describe('ConfirmDataPage', () => {
         }),
         '{"status":502,"statusText":"Bad Gateway","message":"Http failure response for http://backend.test:1224/vtpass/utility/pay: 502 Bad Gateway"}',
       ],
-      ['gives an empty answer', null, '{"name":"Error","message":"The payment answer could not be read"}'],
+      ['gives an empty answer', null, '{"name":"UnreadableAnswerError","message":"The payment answer could not be read"}'],
     ])(
       '%s shows "Unable to purchase data" with the failure and nothing private',
       async (_case, failure, json) => {

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
+import { outcomeUnknown, PAYMENT_NOT_CONFIRMED, UnreadableAnswerError } from '../../backend/outcome-unknown';
 import { BillPaymentAnswer, UserRecord } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
+import { AlertService } from '../../core/platform/alert.service';
 import { DebitOptions } from './debit-options';
 import { WalletDebit } from './wallet-debit.service';
 
@@ -37,7 +39,7 @@ export type PaymentOutcome =
 /** The answer a `payBill` call gives, judged: only "TRANSACTION SUCCESSFUL" is a purchase. */
 export function judgeBillAnswer(answer: BillPaymentAnswer | null): ProviderVerdict {
   if (answer === null || typeof answer !== 'object') {
-    throw new Error('The payment answer could not be read');
+    throw new UnreadableAnswerError('payment');
   }
   return answer.Success === 'TRANSACTION SUCCESSFUL'
     ? { kind: 'success' }
@@ -48,14 +50,17 @@ export function judgeBillAnswer(answer: BillPaymentAnswer | null): ProviderVerdi
  * The road of one paying screen: funds check, provider call under its overlay, the provider's verdict,
  * then the wallet debit. Provide one per screen: it keeps the paying control from starting a second
  * payment while one runs (a late answer after an overlay's time limit included), and from paying again
- * once the provider has paid.
+ * once the provider has paid, or may have: a provider call with no readable answer is never sent again.
  */
 @Injectable()
 export class PaymentFlow {
   private readonly debit = inject(WalletDebit);
   private readonly loading = inject(LoadingOverlay);
+  private readonly alerts = inject(AlertService);
   private running = false;
   private paid = false;
+  /** The provider call got no readable answer: the money may have moved. */
+  private unsettled = false;
 
   /** Whether a payment is under way or done, so the screen can show its control as taken. */
   get locked(): boolean {
@@ -70,6 +75,10 @@ export class PaymentFlow {
   }
 
   async pay(request: PaymentRequest): Promise<PaymentOutcome> {
+    if (this.unsettled && !this.running) {
+      void this.alerts.show(PAYMENT_NOT_CONFIRMED.title, PAYMENT_NOT_CONFIRMED.text, 'warning');
+      return { kind: 'busy' };
+    }
     if (this.locked) {
       return { kind: 'busy' };
     }
@@ -92,6 +101,7 @@ export class PaymentFlow {
       verdict = await request.pay();
     } catch (failure) {
       await overlay.close();
+      this.unsettled = outcomeUnknown(failure);
       return { kind: 'failed', failure };
     }
     if (verdict.kind === 'refused') {

@@ -241,6 +241,17 @@ describe('PaymentFlow', () => {
     expect(flow.locked).toBe(false);
   });
 
+  it.each([
+    ['no answer in time', () => Promise.reject(new HttpErrorResponse({ status: 0, statusText: 'Timeout' }))],
+    ['an empty success answer', async () => judgeBillAnswer(null)],
+  ])('never sends again a payment that got %s, and says why on the next tap', async (_, pay) => {
+    const provider = vi.fn(pay);
+    await expect(flow.pay(request(provider))).resolves.toMatchObject({ kind: 'failed' });
+    await expect(flow.pay(request(provider))).resolves.toEqual({ kind: 'busy' });
+    expect(provider).toHaveBeenCalledTimes(1);
+    expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning' });
+  });
+
   it('starts no second payment while one runs, nor after the provider has paid', async () => {
     let answer!: () => void;
     const pay = vi.fn(

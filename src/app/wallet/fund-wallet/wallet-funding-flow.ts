@@ -1,8 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
+import { outcomeUnknown } from '../../backend/outcome-unknown';
 import { GatewayChargeAnswer, UserRecord } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { applyCredit, narrations, WalletChange } from '../records/wallet-records';
@@ -121,12 +121,4 @@ export class WalletFundingFlow {
       balanceKobo: charged.change.balanceKobo,
     };
   }
-}
-
-/** A request that went out and got no answer in time, or a success answer that could not be read. */
-function outcomeUnknown(failure: unknown): boolean {
-  return (
-    failure instanceof HttpErrorResponse &&
-    (failure.status === 0 || (failure.status >= 200 && failure.status < 300))
-  );
 }

@@ -1,0 +1,27 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** A success answer whose body holds nothing the caller can read. */
+export class UnreadableAnswerError extends Error {
+  constructor(what: string) {
+    super(`The ${what} answer could not be read`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+/**
+ * A request that went out and got no answer (in time), or a success status whose body could not be
+ * read: the operation may have happened all the same, so a payment must not simply be sent again.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  return (
+    failure instanceof UnreadableAnswerError ||
+    (failure instanceof HttpErrorResponse &&
+      (failure.status === 0 || (failure.status >= 200 && failure.status < 300)))
+  );
+}
+
+/** What a screen says when a payment with an unknown outcome is tapped again. */
+export const PAYMENT_NOT_CONFIRMED = {
+  title: 'Payment Not Confirmed',
+  text: 'Your last payment got no clear answer and may have gone through. Check your transaction history before you pay again.',
+} as const;
