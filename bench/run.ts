@@ -38,7 +38,9 @@ const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const GATEWAY = `http://127.0.0.1:${GATEWAY_PORT}`;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const BASELINE = `http://127.0.0.1:${BASELINE_PORT}`;
-const APP_DIST = 'dist/bench-navora';
+// Its own output folder, so a build for the browser tests can run meanwhile; --output-path adds browser/.
+const APP_OUT = 'dist/bench-navora';
+const APP_DIST = `${APP_OUT}/browser`;
 const BASELINE_DIST = 'dist/baseline';
 
 const children: ChildProcess[] = [];
@@ -240,8 +242,7 @@ function table(app: Figures, base: Figures): string {
 
 async function main(): Promise<void> {
   console.log('Building Navora and the baseline app...');
-  // Its own output folder, so a build for the browser tests can run meanwhile.
-  await run('npx', ['ng', 'build', '--output-path', APP_DIST]);
+  await run('npx', ['ng', 'build', '--output-path', APP_OUT]);
   await run('npx', ['ng', 'build', 'baseline']);
   start('node', [
     'node_modules/tsx/dist/cli.mjs',
