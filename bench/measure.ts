@@ -29,6 +29,9 @@ export interface LoadFigures {
 export interface HeapFigures {
   firstRoundMb: number;
   lastRoundMb: number;
+  /** The same two moments from heap snapshots, compiled code left out. */
+  firstRoundObjectsMb: number;
+  lastRoundObjectsMb: number;
 }
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
@@ -187,6 +190,41 @@ async function liveHeapMb(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN) / (1024 * 1024);
 }
 
+/** Native records that exist only because the bench inspects the page. */
+const INSPECTOR_RECORDS = /^blink::(NetworkResourcesData|XHRReplayData)/;
+
+/**
+ * Live objects of a heap snapshot, in MB, without compiled code: machine code, bytecode and feedback
+ * grow while the JIT warms up to the rounds, which says nothing about objects the app keeps.
+ */
+async function liveObjectsMb(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let bytes = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const type = types[snapshot.nodes[node + typeAt]];
+    if (
+      type === 'code' ||
+      (type === 'native' && INSPECTOR_RECORDS.test(snapshot.strings[snapshot.nodes[node + nameAt]]))
+    ) {
+      continue;
+    }
+    bytes += snapshot.nodes[node + sizeAt];
+  }
+  return bytes / (1024 * 1024);
+}
+
 /** Live heap after the first and after the last of the given sign-in/sign-out rounds, after full GC. */
 export async function measureHeap(
   browser: Browser,
@@ -202,12 +240,14 @@ export async function measureHeap(
   await cdp.send('Performance.enable');
   await target.signInAndOut(page);
   const firstRoundMb = await liveHeapMb(cdp);
+  const firstRoundObjectsMb = await liveObjectsMb(cdp);
   for (let round = 1; round < rounds; round++) {
     await target.signInAndOut(page);
   }
   const lastRoundMb = await liveHeapMb(cdp);
+  const lastRoundObjectsMb = await liveObjectsMb(cdp);
   await context.close();
-  return { firstRoundMb, lastRoundMb };
+  return { firstRoundMb, lastRoundMb, firstRoundObjectsMb, lastRoundObjectsMb };
 }
 
 export function median(values: number[]): number {

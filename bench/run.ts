@@ -160,10 +160,13 @@ interface Row {
   unit: string;
   /** The goal as text, and whether the app meets it. */
   goal?: [string, boolean];
+  /** A difference, for which a ratio says nothing. */
+  difference?: boolean;
 }
 
 function rows(app: Figures, base: Figures): Row[] {
   const growth = (heap: HeapFigures) => heap.lastRoundMb - heap.firstRoundMb;
+  const objectGrowth = (heap: HeapFigures) => heap.lastRoundObjectsMb - heap.firstRoundObjectsMb;
   return [
     {
       label: 'initial JS + CSS (gzip, static imports followed)',
@@ -220,6 +223,15 @@ function rows(app: Figures, base: Figures): Row[] {
       base: growth(base.heap),
       unit: 'MB',
       goal: ['within 1 MB', Math.abs(growth(app.heap)) <= 1],
+      difference: true,
+    },
+    {
+      label: `live objects growth, round 1 to ${ROUNDS} (snapshot, compiled code left out)`,
+      app: objectGrowth(app.heap),
+      base: objectGrowth(base.heap),
+      unit: 'MB',
+      goal: ['within 1 MB', Math.abs(objectGrowth(app.heap)) <= 1],
+      difference: true,
     },
   ];
 }
@@ -232,8 +244,9 @@ function table(app: Figures, base: Figures): string {
     `| measure | Navora | blank app | ratio | goal | met |`,
     `|---|---:|---:|---:|---|---|`,
     ...rows(app, base).map(
-      ({ label, app: a, base: b, unit, goal }) =>
-        `| ${label} | ${a.toFixed(1)} ${unit} | ${b.toFixed(1)} ${unit} | ${b === 0 ? '-' : (a / b).toFixed(2)} | ` +
+      ({ label, app: a, base: b, unit, goal, difference }) =>
+        `| ${label} | ${a.toFixed(unit === 'MB' ? 2 : 1)} ${unit} | ${b.toFixed(unit === 'MB' ? 2 : 1)} ${unit} | ` +
+        `${difference || b === 0 ? '-' : (a / b).toFixed(2)} | ` +
         `${goal?.[0] ?? ''} | ${goal ? (goal[1] ? 'yes' : 'no') : ''} |`,
     ),
   ];
