@@ -30,6 +30,16 @@ function firstContentfulPaint(): Promise<void> {
   });
 }
 
+function pageLoaded(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') {
+      resolve();
+    } else {
+      window.addEventListener('load', () => resolve(), { once: true });
+    }
+  });
+}
+
 /** The next quiet moment of the main thread; the timeout bounds the wait on a page that is never idle. */
 export function nextIdleMoment(): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -42,6 +52,7 @@ export function nextIdleMoment(): Promise<void> {
 }
 
 export function whenIdle(): Promise<void> {
-  idle ??= firstContentfulPaint().then(nextIdleMoment);
+  // Both: a browser that reports no paints still waits for the page to load.
+  idle ??= Promise.all([pageLoaded(), firstContentfulPaint()]).then(nextIdleMoment);
   return idle;
 }
