@@ -4,9 +4,9 @@ import { Observable, finalize, from, switchMap, tap } from 'rxjs';
 
 import { nextIdleMoment, whenIdle } from './when-idle';
 
-/** Screens fetched at the same time: enough to keep a slow line busy, few enough that their code never
- * lands on the main thread all in one long task. */
-const AT_ONCE = 2;
+/** Screens fetched at the same time: enough to be done within the splash screen's wait on a slow line,
+ * and two of a browser's six connections to a host stay free for what the screen shown asks for. */
+export const PRELOADS_AT_ONCE = 4;
 /** A screen whose own lazy children are still loading frees its slot after this, so they never wait on it. */
 const SLOT_LIMIT_MS = 5000;
 
@@ -36,7 +36,7 @@ export class PreloadWhenIdle implements PreloadingStrategy {
 
   /** Waits for a free slot and then for a quiet moment; resolves with the slot's (idempotent) release. */
   private async slot(): Promise<() => void> {
-    if (this.running >= AT_ONCE) {
+    if (this.running >= PRELOADS_AT_ONCE) {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running++;
