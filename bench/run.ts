@@ -1,22 +1,47 @@
 /**
- * `npm run bench`: Navora against a minimal Ionic app built with the same toolchain, in one run, on this
- * machine's Chromium with the CPU slowed down. Prints a table of figures and ratios. Not a test.
+ * `npm run bench`: Navora against a minimal Ionic app built with the same toolchain, in one run, both
+ * served gzip-compressed by the same server, on this machine's Chromium with the CPU slowed down and a
+ * slow line. Loads and taps alternate between the two apps; each figure is a median. Prints a table of
+ * figures, ratios and the goals they are held to. Not a test.
+ *
+ * BENCH_RUNS (5), BENCH_ROUNDS (20), BENCH_WINDOW_MS (8000) and the ports BENCH_BACKEND_PORT (1434),
+ * BENCH_GATEWAY_PORT (1435), BENCH_APP_PORT (8234), BENCH_BASELINE_PORT (8235) can be set.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { users } from '../e2e/seed';
-import { CPU_SLOWDOWN, median, measureHeap, measureLoad, measureTap, type BenchTarget } from './measure';
+import {
+  CPU_SLOWDOWN,
+  LOAD_WINDOW_MS,
+  NETWORK,
+  initialKb,
+  median,
+  measureHeap,
+  measureLoad,
+  measureTap,
+  type BenchTarget,
+  type HeapFigures,
+  type LoadFigures,
+} from './measure';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 10);
-const BACKEND = 'http://127.0.0.1:1434';
-const GATEWAY = 'http://127.0.0.1:1435';
-const APP = 'http://127.0.0.1:8234';
-const BASELINE = 'http://127.0.0.1:8235';
+const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 20);
+const BACKEND_PORT = process.env['BENCH_BACKEND_PORT'] ?? '1434';
+const GATEWAY_PORT = process.env['BENCH_GATEWAY_PORT'] ?? '1435';
+const APP_PORT = process.env['BENCH_APP_PORT'] ?? '8234';
+const BASELINE_PORT = process.env['BENCH_BASELINE_PORT'] ?? '8235';
+const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+const GATEWAY = `http://127.0.0.1:${GATEWAY_PORT}`;
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const BASELINE = `http://127.0.0.1:${BASELINE_PORT}`;
+// Its own output folder, so a build for the browser tests can run meanwhile; --output-path adds browser/.
+const APP_OUT = 'dist/bench-navora';
+const APP_DIST = `${APP_OUT}/browser`;
+const BASELINE_DIST = 'dist/baseline';
 
 const children: ChildProcess[] = [];
 
@@ -53,6 +78,7 @@ const ada = users.ada;
 const navora: BenchTarget = {
   name: 'Navora',
   origin: APP,
+  dist: APP_DIST,
   signInForm: 'app-login ion-input',
   tapToNext: {
     tap: (page) => page.getByText('Sign Up', { exact: true }).tap(),
@@ -74,6 +100,7 @@ const navora: BenchTarget = {
 const baseline: BenchTarget = {
   name: 'baseline',
   origin: BASELINE,
+  dist: BASELINE_DIST,
   signInForm: 'app-login ion-input',
   tapToNext: { tap: (page) => page.locator('app-login ion-button').tap(), shows: 'app-home ion-button' },
   signInAndOut: async (page: Page) => {
@@ -85,48 +112,142 @@ const baseline: BenchTarget = {
   },
 };
 
-interface Figures {
-  transferKb: number;
-  firstPaintMs: number;
-  signInFormMs: number;
+interface Figures extends LoadFigures {
+  initialKb: number;
   tapMs: number;
-  heapMb: number;
+  heap: HeapFigures;
 }
 
-async function measure(
-  target: BenchTarget,
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-): Promise<Figures> {
-  const loads = [];
-  const taps = [];
-  for (let i = 0; i < RUNS; i++) {
-    loads.push(await measureLoad(browser, target));
-    taps.push(await measureTap(browser, target));
-  }
-  await fetch(`${BACKEND}/__sandbox/reset`, { method: 'POST' });
+function medians(loads: LoadFigures[]): LoadFigures {
+  const of = (key: keyof LoadFigures) => median(loads.map((load) => load[key]));
   return {
-    transferKb: median(loads.map((load) => load.transferKb)),
-    firstPaintMs: median(loads.map((load) => load.firstPaintMs)),
-    signInFormMs: median(loads.map((load) => load.signInFormMs)),
-    tapMs: median(taps),
-    heapMb: await measureHeap(browser, target, ROUNDS),
+    firstContentfulPaintMs: of('firstContentfulPaintMs'),
+    largestContentfulPaintMs: of('largestContentfulPaintMs'),
+    totalBlockingTimeMs: of('totalBlockingTimeMs'),
+    mainThreadMs: of('mainThreadMs'),
+    transferKb: of('transferKb'),
   };
 }
 
-function table(app: Figures, base: Figures): string {
-  const rows: [string, keyof Figures, string][] = [
-    ['initial transfer (served uncompressed)', 'transferKb', 'kB'],
-    [`first paint (CPU /${CPU_SLOWDOWN})`, 'firstPaintMs', 'ms'],
-    [`sign-in form usable (CPU /${CPU_SLOWDOWN})`, 'signInFormMs', 'ms'],
-    [`tap to next screen (CPU /${CPU_SLOWDOWN})`, 'tapMs', 'ms'],
-    [`heap after ${ROUNDS} sign-in/sign-out`, 'heapMb', 'MB'],
+/** Both apps in turn for every run, so a slow moment of the machine falls on both alike. */
+async function measureBoth(browser: Browser): Promise<[Figures, Figures]> {
+  const targets = [navora, baseline];
+  const loads: LoadFigures[][] = [[], []];
+  const taps: number[][] = [[], []];
+  for (let i = 0; i < RUNS; i++) {
+    for (const [at, target] of targets.entries()) {
+      loads[at].push(await measureLoad(browser, target));
+      taps[at].push(await measureTap(browser, target));
+    }
+  }
+  await fetch(`${BACKEND}/__sandbox/reset`, { method: 'POST' });
+  const figures: Figures[] = [];
+  for (const [at, target] of targets.entries()) {
+    figures.push({
+      ...medians(loads[at]),
+      initialKb: initialKb(target.dist),
+      tapMs: median(taps[at]),
+      heap: await measureHeap(browser, target, ROUNDS),
+    });
+  }
+  return [figures[0], figures[1]];
+}
+
+interface Row {
+  label: string;
+  app: number;
+  base: number;
+  unit: string;
+  /** The goal as text, and whether the app meets it. */
+  goal?: [string, boolean];
+  /** A difference, for which a ratio says nothing. */
+  difference?: boolean;
+}
+
+function rows(app: Figures, base: Figures): Row[] {
+  const growth = (heap: HeapFigures) => heap.lastRoundMb - heap.firstRoundMb;
+  const objectGrowth = (heap: HeapFigures) => heap.lastRoundObjectsMb - heap.firstRoundObjectsMb;
+  return [
+    {
+      label: 'initial JS + CSS (gzip, static imports followed)',
+      app: app.initialKb,
+      base: base.initialKb,
+      unit: 'kB',
+      goal: ['<= 1.10x', app.initialKb <= 1.1 * base.initialKb],
+    },
+    {
+      label: 'first contentful paint',
+      app: app.firstContentfulPaintMs,
+      base: base.firstContentfulPaintMs,
+      unit: 'ms',
+      goal: ['<= 1.05x', app.firstContentfulPaintMs <= 1.05 * base.firstContentfulPaintMs],
+    },
+    {
+      label: 'largest contentful paint',
+      app: app.largestContentfulPaintMs,
+      base: base.largestContentfulPaintMs,
+      unit: 'ms',
+      goal: ['<= blank + 3000 ms', app.largestContentfulPaintMs <= base.largestContentfulPaintMs + 3000],
+    },
+    {
+      label: 'total blocking time (long tasks after first paint)',
+      app: app.totalBlockingTimeMs,
+      base: base.totalBlockingTimeMs,
+      unit: 'ms',
+      goal: ['<= blank', app.totalBlockingTimeMs <= base.totalBlockingTimeMs],
+    },
+    { label: 'main-thread work', app: app.mainThreadMs, base: base.mainThreadMs, unit: 'ms' },
+    { label: 'bytes during load', app: app.transferKb, base: base.transferKb, unit: 'kB' },
+    {
+      label: 'tap to next screen',
+      app: app.tapMs,
+      base: base.tapMs,
+      unit: 'ms',
+      goal: ['<= 1.10x', app.tapMs <= 1.1 * base.tapMs],
+    },
+    {
+      label: 'heap after sign-in round 1',
+      app: app.heap.firstRoundMb,
+      base: base.heap.firstRoundMb,
+      unit: 'MB',
+    },
+    {
+      label: `heap after sign-in round ${ROUNDS}`,
+      app: app.heap.lastRoundMb,
+      base: base.heap.lastRoundMb,
+      unit: 'MB',
+    },
+    {
+      label: `heap growth, round 1 to ${ROUNDS}`,
+      app: growth(app.heap),
+      base: growth(base.heap),
+      unit: 'MB',
+      goal: ['within 1 MB', Math.abs(growth(app.heap)) <= 1],
+      difference: true,
+    },
+    {
+      label: `live objects growth, round 1 to ${ROUNDS} (snapshot, compiled code left out)`,
+      app: objectGrowth(app.heap),
+      base: objectGrowth(base.heap),
+      unit: 'MB',
+      goal: ['within 1 MB', Math.abs(objectGrowth(app.heap)) <= 1],
+      difference: true,
+    },
   ];
+}
+
+function table(app: Figures, base: Figures): string {
   const lines = [
-    `| figure | Navora | baseline | ratio |`,
-    `|---|---:|---:|---:|`,
-    ...rows.map(
-      ([label, key, unit]) =>
-        `| ${label} | ${app[key].toFixed(1)} ${unit} | ${base[key].toFixed(1)} ${unit} | ${(app[key] / base[key]).toFixed(2)} |`,
+    `CPU /${CPU_SLOWDOWN}; loads on ${NETWORK.latencyMs} ms, ${NETWORK.downKbps}/${NETWORK.upKbps} kbit/s, ` +
+      `watched ${LOAD_WINDOW_MS} ms; median of ${RUNS}; heap over ${ROUNDS} rounds after GC`,
+    '',
+    `| measure | Navora | blank app | ratio | goal | met |`,
+    `|---|---:|---:|---:|---|---|`,
+    ...rows(app, base).map(
+      ({ label, app: a, base: b, unit, goal, difference }) =>
+        `| ${label} | ${a.toFixed(unit === 'MB' ? 2 : 1)} ${unit} | ${b.toFixed(unit === 'MB' ? 2 : 1)} ${unit} | ` +
+        `${difference || b === 0 ? '-' : (a / b).toFixed(2)} | ` +
+        `${goal?.[0] ?? ''} | ${goal ? (goal[1] ? 'yes' : 'no') : ''} |`,
     ),
   ];
   return lines.join('\n');
@@ -134,28 +255,30 @@ function table(app: Figures, base: Figures): string {
 
 async function main(): Promise<void> {
   console.log('Building Navora and the baseline app...');
-  // Its own output folder, so a build for the browser tests can run meanwhile.
-  await run('npx', ['ng', 'build', '--output-path', 'dist/bench-navora']);
+  await run('npx', ['ng', 'build', '--output-path', APP_OUT]);
   await run('npx', ['ng', 'build', 'baseline']);
   start('node', [
     'node_modules/tsx/dist/cli.mjs',
     'sandbox/src/main.ts',
     '--test',
     '--backend-port',
-    '1434',
+    BACKEND_PORT,
     '--gateway-port',
-    '1435',
+    GATEWAY_PORT,
   ]);
   start('node', [
     'scripts/serve-dist.mjs',
+    '--gzip',
+    '--root',
+    APP_DIST,
     '--port',
-    '8234',
+    APP_PORT,
     '--backend-url',
     BACKEND,
     '--gateway-url',
     GATEWAY,
   ]);
-  start('node', ['scripts/serve-dist.mjs', '--root', 'dist/baseline', '--port', '8235']);
+  start('node', ['scripts/serve-dist.mjs', '--gzip', '--root', BASELINE_DIST, '--port', BASELINE_PORT]);
   await Promise.all([
     waitFor(`${BACKEND}/__sandbox/health`),
     waitFor(`${APP}/settings.json`),
@@ -168,8 +291,7 @@ async function main(): Promise<void> {
   });
   try {
     console.log(`Measuring (${RUNS} runs each, median)...`);
-    const app = await measure(navora, browser);
-    const base = await measure(baseline, browser);
+    const [app, base] = await measureBoth(browser);
     console.log(table(app, base));
   } finally {
     await browser.close();

@@ -3,11 +3,15 @@
 // other path (the app routes by path), and settings.json pointing the app at the given sandbox.
 //
 //   node scripts/serve-dist.mjs --port 8134 --backend-url http://127.0.0.1:1334 --gateway-url http://127.0.0.1:1335
-//     [--request-timeout-ms 8000]
+//     [--request-timeout-ms 8000] [--root dist/other] [--gzip]
+//
+// With --gzip, text files go out gzip-compressed to browsers that accept it, as a production server
+// would send them (the bench measures what travels over the wire).
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const repo = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -19,6 +23,7 @@ function option(name, fallback) {
 const root = resolve(option('root', join(repo, 'dist', 'navora')));
 const port = Number(option('port', '8134'));
 const host = option('host', '127.0.0.1');
+const gzip = process.argv.includes('--gzip');
 
 let index;
 try {
@@ -75,6 +80,26 @@ function fileFor(pathname) {
   }
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const compressed = new Map();
+
+/** Whether this answer goes out gzip-compressed: only with --gzip, to a browser that accepts it. */
+function wantsGzip(request, extension) {
+  return gzip && COMPRESSIBLE.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+}
+
+/** Sends a whole body, compressed when the client accepts it. */
+function send(request, response, headers, body, extension) {
+  if (wantsGzip(request, extension)) {
+    const packed = gzipSync(body);
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+    response.end(request.method === 'HEAD' ? undefined : packed);
+    return;
+  }
+  response.writeHead(200, headers);
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
 const server = createServer((request, response) => {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -82,15 +107,29 @@ const server = createServer((request, response) => {
   }
   const { pathname } = new URL(request.url ?? '/', 'http://localhost');
   if (pathname === '/settings.json') {
-    response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
-    response.end(request.method === 'HEAD' ? undefined : settings);
+    send(
+      request,
+      response,
+      { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' },
+      settings,
+      '.json',
+    );
     return;
   }
   const file = fileFor(pathname);
   if (file) {
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    });
+    const extension = extname(file).toLowerCase();
+    const type = TYPES[extension] ?? 'application/octet-stream';
+    if (wantsGzip(request, extension)) {
+      // Build files do not change while the server runs: compress each once.
+      if (!compressed.has(file)) {
+        compressed.set(file, gzipSync(readFileSync(file)));
+      }
+      response.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      response.end(request.method === 'HEAD' ? undefined : compressed.get(file));
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': type });
     if (request.method === 'HEAD') {
       response.end();
     } else {
@@ -103,8 +142,7 @@ const server = createServer((request, response) => {
     response.writeHead(404, { 'Content-Type': TYPES['.txt'] }).end('Not found');
     return;
   }
-  response.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-  response.end(request.method === 'HEAD' ? undefined : index);
+  send(request, response, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' }, index, '.html');
 });
 
 server.listen(port, host, () => {

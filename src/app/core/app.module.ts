@@ -3,6 +3,7 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -17,6 +18,9 @@ import { APP_ROUTES } from './app-routes';
   imports: [
     BrowserModule,
     IonApp,
+    // Every screen, the splash first, shows it: loaded with the app, the splash screen's code comes in
+    // one request instead of two in a row.
+    IonContent,
     IonRouterOutlet,
     RouterModule.forRoot(APP_ROUTES, { preloadingStrategy: PreloadWhenIdle }),
   ],
