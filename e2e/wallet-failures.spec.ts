@@ -202,8 +202,8 @@ const ROADS: Road[] = [
 /** Every text the user can read now: alert dialogs, short notices and the plain alerts seen so far. */
 async function toldTexts(page: Page, plain: { message: string }[]): Promise<string[]> {
   const onScreen = await page.evaluate(() => [
-    ...[...document.querySelectorAll('.swal2-popup')].map((popup) => (popup as HTMLElement).innerText),
-    ...[...document.querySelectorAll('ion-toast')].map((toast) =>
+    ...Array.from(document.querySelectorAll('.swal2-popup'), (popup) => (popup as HTMLElement).innerText),
+    ...Array.from(document.querySelectorAll('ion-toast'), (toast) =>
       String((toast as { message?: unknown }).message),
     ),
   ]);
