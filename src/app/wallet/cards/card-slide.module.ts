@@ -10,7 +10,8 @@ import { NoCardAddButtonComponent } from './no-card-add-button.component';
 /** The pager's dots, drawn inside the carousel's own shadow root where the page's styles do not reach. */
 const PAGER_STYLE = `
 .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
-.swiper-pagination-lock { display: none; }
+.swiper-pagination-lock,
+.swiper-pagination-bullet:only-child { display: none !important; }
 .swiper-pagination-bullet {
   display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
   background: #000; opacity: 0.2;
