@@ -24,6 +24,8 @@ const PAGER_STYLE = `
  * instead of when a screen that holds one is preloaded: the intro draws its slides as plain markup
  * until it has painted, which needs the element still undefined while the app starts.
  */
+// It must match the carousel element itself, in this module's own templates, whatever attributes it has.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'swiper-container', standalone: false })
 export class CardCarouselDirective {
   constructor() {
