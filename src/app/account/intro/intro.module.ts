@@ -1,16 +1,20 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { register } from 'swiper/element/bundle';
 
 import { IntroPage } from './intro.page';
-
-register();
+import { SlidesAfterPaintDirective } from './slides-after-paint.directive';
 
 @NgModule({
-  declarations: [IntroPage],
-  imports: [IonButton, IonContent, RouterModule.forChild([{ path: '', component: IntroPage }])],
+  declarations: [IntroPage, SlidesAfterPaintDirective],
+  imports: [
+    IonButton,
+    IonContent,
+    NgTemplateOutlet,
+    RouterModule.forChild([{ path: '', component: IntroPage }]),
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class IntroPageModule {}
