@@ -27,7 +27,8 @@ export class IntroPage {
   ];
 
   next(): void {
-    this.slides?.nativeElement.swiper.slideNext();
+    // Swiper starts just after the first paint; a tap before that has no slide to move to.
+    this.slides?.nativeElement.swiper?.slideNext();
   }
 
   finish(): void {

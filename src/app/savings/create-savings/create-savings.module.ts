@@ -4,17 +4,16 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { register } from 'swiper/element/bundle';
 
 import { BackHeaderComponent } from '../../core/back-header/back-header.component';
+import { CardSlideModule } from '../../wallet/cards/card-slide.module';
 import { CreateSavingsPage } from './create-savings.page';
-
-register();
 
 @NgModule({
   declarations: [CreateSavingsPage],
   imports: [
     BackHeaderComponent,
+    CardSlideModule,
     IonButton,
     IonCheckbox,
     IonContent,

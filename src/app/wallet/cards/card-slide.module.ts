@@ -41,7 +41,7 @@ export class CardCarouselDirective {
 @NgModule({
   declarations: [CardSlideComponent, NoCardAddButtonComponent, CardCarouselDirective],
   imports: [IonButton, IonCheckbox],
-  exports: [CardSlideComponent, NoCardAddButtonComponent],
+  exports: [CardSlideComponent, NoCardAddButtonComponent, CardCarouselDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CardSlideModule {}
