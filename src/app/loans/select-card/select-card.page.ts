@@ -1,15 +1,13 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { LocalStore } from '../../backend/local-store';
 import { PAYMENT_NOT_CONFIRMED } from '../../backend/outcome-unknown';
-import { AccountCard, LoanRecord, UserRecord } from '../../backend/records';
+import { AccountCard, LoanRecord } from '../../backend/records';
 import { navigationState } from '../../core/navigation-state';
 import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
-import { CardChoice } from '../../wallet/cards/card-choice';
-import { fullName } from '../../wallet/records/wallet-records';
+import { CardChoiceScreen } from '../../wallet/cards/card-choice-screen';
 import { LoanRepaymentFlow, RepaymentOutcome } from './loan-repayment-flow';
 
 /** Repays the open loan in full by charging one of the user's saved cards. */
@@ -20,40 +18,13 @@ import { LoanRepaymentFlow, RepaymentOutcome } from './loan-repayment-flow';
   styleUrl: './select-card.page.scss',
   providers: [LoanRepaymentFlow],
 })
-export class SelectCardPage implements OnInit {
+export class SelectCardPage extends CardChoiceScreen {
   private readonly router = inject(Router);
-  private readonly store = inject(LocalStore);
   private readonly alerts = inject(AlertService);
   private readonly notices = inject(NoticeService);
   private readonly flow = inject(LoanRepaymentFlow);
 
   readonly loan: LoanRecord | undefined = navigationState<{ loan: LoanRecord }>().loan;
-  navora_user?: UserRecord;
-  private choice = new CardChoice(null);
-
-  get cards(): AccountCard[] {
-    return this.choice.cards;
-  }
-
-  get card(): AccountCard | undefined {
-    return this.choice.card;
-  }
-
-  get selectedCardCode(): string {
-    return this.choice.authorizationCode;
-  }
-
-  protected get holder(): string {
-    return this.navora_user ? fullName(this.navora_user) : '';
-  }
-
-  protected readonly isTicked = (card: AccountCard): boolean => this.choice.isTicked(card);
-
-  ngOnInit(): void {
-    this.navora_user = this.store.readUser() ?? undefined;
-    this.choice = new CardChoice(this.navora_user);
-  }
-
   selectCard(card: AccountCard): void {
     this.choice.select(card);
   }

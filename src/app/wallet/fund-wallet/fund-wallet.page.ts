@@ -1,23 +1,23 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
-import { LocalStore } from '../../backend/local-store';
-import { AccountCard, UserRecord } from '../../backend/records';
 import { EventService } from '../../core/event.service';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
-import { CardChoice } from '../cards/card-choice';
+import { CardChoiceScreen } from '../cards/card-choice-screen';
 import { koboToNaira } from '../records/kobo';
-import { fullName } from '../records/wallet-records';
 import { failureText } from '../shared/failure-text';
 import { STILL_RUNNING } from '../shared/still-running';
 import { FundingOutcome, WalletFundingFlow } from './wallet-funding-flow';
 
 const MINIMUM_TOP_UP = 1000;
 
-/** Tops the wallet up by charging a saved card with its reusable authorization. */
+/**
+ * Tops the wallet up by charging a saved card with its reusable authorization. The record as stored when
+ * the screen opened is the base of every attempt until one succeeds.
+ */
 @Component({
   selector: 'app-fund-wallet',
   standalone: false,
@@ -25,44 +25,20 @@ const MINIMUM_TOP_UP = 1000;
   styleUrl: './fund-wallet.page.scss',
   providers: [WalletFundingFlow],
 })
-export class FundWalletPage implements OnInit {
+export class FundWalletPage extends CardChoiceScreen {
   private readonly flow = inject(WalletFundingFlow);
   private readonly eventService = inject(EventService);
-  private readonly store = inject(LocalStore);
   private readonly router = inject(Router);
   private readonly notices = inject(NoticeService);
   private readonly alerts = inject(AlertService);
 
-  /** The record as stored when the screen opened: the base of every attempt until one succeeds. */
-  navora_user?: UserRecord;
   isSubmitted = false;
   readonly xForm = new FormGroup({
     amount: new FormControl<number | null>(null, [Validators.required, Validators.min(MINIMUM_TOP_UP)]),
   });
 
-  private choice = new CardChoice(null);
-
-  get cards(): AccountCard[] {
-    return this.choice.cards;
-  }
-
-  get selectedCardCode(): string {
-    return this.choice.authorizationCode;
-  }
-
   get errorControl() {
     return this.xForm.controls;
-  }
-
-  protected get holder(): string {
-    return this.navora_user ? fullName(this.navora_user) : '';
-  }
-
-  protected readonly isTicked = (card: AccountCard): boolean => this.choice.isTicked(card);
-
-  ngOnInit(): void {
-    this.navora_user = this.store.readUser() ?? undefined;
-    this.choice = new CardChoice(this.navora_user);
   }
 
   selectCard(authorizationCode: string): void {
