@@ -1,9 +1,7 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { Component } from '@angular/core';
 
 import { MenuRow } from '../bill-payment/menu-row';
+import { MenuScreen } from '../bill-payment/menu-screen';
 
 /** The second level of the bill menu: airtime or a data bundle. */
 @Component({
@@ -12,19 +10,9 @@ import { MenuRow } from '../bill-payment/menu-row';
   templateUrl: './airtime-data.page.html',
   styleUrl: './airtime-data.page.scss',
 })
-export class AirtimeDataPage {
-  private readonly router = inject(Router);
-
+export class AirtimeDataPage extends MenuScreen {
   protected readonly rows: readonly MenuRow[] = [
     { text: 'Airtime ', path: '/airtime' },
     { text: 'Data ', path: '/data' },
   ];
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
-
-  goto(path: string): void {
-    void this.router.navigateByUrl(path);
-  }
 }

@@ -1,9 +1,7 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { Component } from '@angular/core';
 
 import { MenuRow } from './menu-row';
+import { MenuScreen } from './menu-screen';
 
 /** The bill menu: airtime and data, cable TV, electricity. */
 @Component({
@@ -12,20 +10,10 @@ import { MenuRow } from './menu-row';
   templateUrl: './bill-payment.page.html',
   styleUrl: './bill-payment.page.scss',
 })
-export class BillPaymentPage {
-  private readonly router = inject(Router);
-
+export class BillPaymentPage extends MenuScreen {
   protected readonly rows: readonly MenuRow[] = [
     { text: 'Airtime & Data ', path: '/airtime-data' },
     { text: 'Cable Tv ', path: '/cabletv' },
     { text: 'Electricity ', path: '/electricity' },
   ];
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
-
-  goto(path: string): void {
-    void this.router.navigateByUrl(path);
-  }
 }
