@@ -37,6 +37,20 @@ interface Case {
 
 // ---- scenes -------------------------------------------------------------------------------------
 
+/** The gateway declines the next card charge with a hostile `gateway_response`. */
+async function answerChargeFailed(page: Page): Promise<void> {
+  await answerWith(
+    page,
+    '/transaction/charge_authorization',
+    () => ({
+      status: true,
+      message: 'Charge attempted',
+      data: { status: 'failed', reference: 'ref-hostile', gateway_response: ALL },
+    }),
+    { fetchReal: false },
+  );
+}
+
 function withoutTransaction(record: Json): Json {
   const rest = { ...record };
   delete rest['transaction'];
@@ -523,16 +537,7 @@ const CASES: Case[] = [
     injected: "the answer of the gateway's /transaction/charge_authorization: a failed charge",
     shownOn: 'Fund Wallet "Could not charge your card" dialog',
     show: async ({ page, sandbox }) => {
-      await answerWith(
-        page,
-        '/transaction/charge_authorization',
-        () => ({
-          status: true,
-          message: 'Charge attempted',
-          data: { status: 'failed', reference: 'ref-hostile', gateway_response: ALL },
-        }),
-        { fetchReal: false },
-      );
+      await answerChargeFailed(page);
       await signedInAsAda(page, sandbox, '/fund-wallet');
       const funding = page.locator('app-fund-wallet');
       await funding.locator('ion-input.amount input').fill('1000');
@@ -580,16 +585,7 @@ const CASES: Case[] = [
         xid: bola._id,
         scheme: 'Navora',
       })) as Json[];
-      await answerWith(
-        page,
-        '/transaction/charge_authorization',
-        () => ({
-          status: true,
-          message: 'Charge attempted',
-          data: { status: 'failed', reference: 'ref-hostile', gateway_response: ALL },
-        }),
-        { fetchReal: false },
-      );
+      await answerChargeFailed(page);
       await signedIn(
         page,
         {
