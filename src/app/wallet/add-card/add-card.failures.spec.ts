@@ -2,34 +2,11 @@ import { of } from 'rxjs';
 
 import { FAILURE_KINDS, FailureKind, failing, failing$ } from '../../../testing/failure-kinds';
 import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
+import { NEW_CARD_AUTHORIZATION, VALID_CARD_FORM } from '../../../testing/new-card';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
-import { CardAuthorization, UserRecord } from '../../backend/records';
+import { UserRecord } from '../../backend/records';
 import { AddCardPage } from './add-card.page';
 import { CardRegistrationFlow } from './card-registration-flow';
-
-const AUTHORIZATION: CardAuthorization = {
-  authorization_code: 'AUTH_new',
-  bin: '408408',
-  last4: '4081',
-  exp_month: '12',
-  exp_year: '2030',
-  channel: 'card',
-  card_type: 'visa DEBIT',
-  bank: 'Test Bank',
-  country_code: 'NG',
-  brand: 'visa',
-};
-
-const VALID_FORM = {
-  bankName: '058',
-  accountNum: '0123456789',
-  cardNum: '4084084084084081',
-  cardName: 'Ada Obi',
-  expMonth: '12',
-  expYear: '30',
-  cvv: '408',
-  charge: true,
-};
 
 type Operation =
   'bank list' | 'BVN lookup' | 'BVN update' | 'account check' | 'account lookup' | 'verify' | 'register';
@@ -62,7 +39,7 @@ describe('AddCardPage when a request fails', () => {
     kit.auth.checkCardAccountExists.mockReturnValue(of({ status: false }));
     kit.auth.resolveAccount.mockReturnValue(of({ status: true, data: { account_name: 'ADA OBI' } }));
     kit.auth.verifyTransactions.mockResolvedValue({
-      data: { reference: 'ref-1', authorization: AUTHORIZATION },
+      data: { reference: 'ref-1', authorization: NEW_CARD_AUTHORIZATION },
     });
     kit.auth.addBankAccountCard.mockResolvedValue(sampleUser({ bvn: '1', fromRegistration: true }));
     // The native charge answers at once with its reference.
@@ -110,7 +87,7 @@ describe('AddCardPage when a request fails', () => {
       const before = storedUser();
       const page = kit.create(AddCardPage);
       page.ngOnInit();
-      page.cardForm.setValue(VALID_FORM);
+      page.cardForm.setValue(VALID_CARD_FORM);
 
       if (bvnStep) {
         await settle();
@@ -145,7 +122,7 @@ describe('AddCardPage when a request fails', () => {
     kit.auth.checkCardAccountExists.mockReturnValue(of(null));
     const page = kit.create(AddCardPage);
     page.ngOnInit();
-    page.cardForm.setValue(VALID_FORM);
+    page.cardForm.setValue(VALID_CARD_FORM);
     await page.addCard();
     expect(kit.auth.resolveAccount).not.toHaveBeenCalled();
     expect(kit.paystack.chargeCard).not.toHaveBeenCalled();
@@ -161,7 +138,7 @@ describe('AddCardPage when a request fails', () => {
     const before = storedUser();
     const page = kit.create(AddCardPage);
     page.ngOnInit();
-    page.cardForm.setValue(VALID_FORM);
+    page.cardForm.setValue(VALID_CARD_FORM);
     await page.addCard();
     expect(storedUser()).toEqual(before);
     expect(kit.alerts.last?.markup).toContain('Payment reference: <b>ref-1</b>');
@@ -172,7 +149,7 @@ describe('AddCardPage when a request fails', () => {
     kit.paystack.chargeCard.mockImplementation(() => undefined);
     const page = kit.create(AddCardPage);
     page.ngOnInit();
-    page.cardForm.setValue(VALID_FORM);
+    page.cardForm.setValue(VALID_CARD_FORM);
     void page.addCard();
     await settle(30);
     await page.addCard();

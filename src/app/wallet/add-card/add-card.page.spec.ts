@@ -1,36 +1,12 @@
 import { of, Subject, throwError } from 'rxjs';
 
 import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
+import { NEW_CARD_AUTHORIZATION, VALID_CARD_FORM } from '../../../testing/new-card';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
-import { AccountCard, CardAuthorization, UserRecord } from '../../backend/records';
+import { AccountCard, UserRecord } from '../../backend/records';
 import { SuccessComponent } from '../../core/dialogs/success/success.component';
 import { AddCardPage, NATIVE_CHARGE_PATIENCE_MS } from './add-card.page';
 import { CardRegistrationFlow } from './card-registration-flow';
-
-const AUTHORIZATION: CardAuthorization = {
-  authorization_code: 'AUTH_new',
-  bin: '408408',
-  last4: '4081',
-  exp_month: '12',
-  exp_year: '2030',
-  channel: 'card',
-  card_type: 'visa DEBIT',
-  bank: 'Test Bank',
-  country_code: 'NG',
-  brand: 'visa',
-  reusable: true,
-};
-
-const VALID_FORM = {
-  bankName: '058',
-  accountNum: '0123456789',
-  cardNum: '4084084084084081',
-  cardName: 'Ada Obi',
-  expMonth: '12',
-  expYear: '30',
-  cvv: '408',
-  charge: true,
-};
 
 interface IonicPrompt {
   header: string;
@@ -57,7 +33,7 @@ describe('AddCardPage', () => {
 
   function openFilled(): AddCardPage {
     const page = open();
-    page.cardForm.setValue(VALID_FORM);
+    page.cardForm.setValue(VALID_CARD_FORM);
     return page;
   }
 
@@ -192,7 +168,7 @@ describe('AddCardPage', () => {
 
     it('asks again at CHARGE CARD while no BVN is on file, and charges nothing', async () => {
       const page = open();
-      page.cardForm.setValue(VALID_FORM);
+      page.cardForm.setValue(VALID_CARD_FORM);
       await page.addCard();
       expect(prompts()).toHaveLength(2);
       expect(kit.auth.checkCardAccountExists).not.toHaveBeenCalled();
@@ -348,7 +324,7 @@ describe('AddCardPage', () => {
       expect(kit.loading.last?.options).not.toHaveProperty('duration');
 
       kit.auth.verifyTransactions.mockResolvedValue({
-        data: { reference: 'ref-1', authorization: AUTHORIZATION },
+        data: { reference: 'ref-1', authorization: NEW_CARD_AUTHORIZATION },
       });
       const saved = sampleUser({
         account_cards: [sampleCard(), sampleCard({ authorization_code: 'AUTH_new' })],
@@ -412,7 +388,7 @@ describe('AddCardPage', () => {
       const page = openFilled();
       await chargeStarted(page);
       kit.auth.verifyTransactions.mockResolvedValue({
-        data: { reference: 'ref-1', authorization: AUTHORIZATION },
+        data: { reference: 'ref-1', authorization: NEW_CARD_AUTHORIZATION },
       });
       kit.auth.addBankAccountCard.mockResolvedValue(null);
       kit.paystack.last?.success({ reference: 'ref-1' });
@@ -467,7 +443,7 @@ describe('AddCardPage', () => {
 
     it('registers nothing when the verified reference differs', async () => {
       kit.auth.verifyTransactions.mockResolvedValue({
-        data: { reference: 'other', authorization: AUTHORIZATION },
+        data: { reference: 'other', authorization: NEW_CARD_AUTHORIZATION },
       });
       const { run } = await chargeStarted(openFilled());
       kit.paystack.last?.success({ reference: 'ref-1' });
@@ -493,7 +469,7 @@ describe('AddCardPage', () => {
       'keeps the stored record and says so when the registration %s after the fee',
       async (_case, arrange) => {
         kit.auth.verifyTransactions.mockResolvedValue({
-          data: { reference: 'ref-1', authorization: AUTHORIZATION },
+          data: { reference: 'ref-1', authorization: NEW_CARD_AUTHORIZATION },
         });
         arrange();
         const before = storedUser();
@@ -541,7 +517,7 @@ describe('AddCardPage', () => {
       expect(kit.paystack.chargeCard).toHaveBeenCalledTimes(1);
 
       kit.auth.verifyTransactions.mockResolvedValue({
-        data: { reference: 'ref-1', authorization: AUTHORIZATION },
+        data: { reference: 'ref-1', authorization: NEW_CARD_AUTHORIZATION },
       });
       kit.auth.addBankAccountCard.mockResolvedValue(sampleUser({ bvn: '22212345678' }));
       kit.paystack.last?.success({ reference: 'ref-1' });
