@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seed, startApp, test } from './fixtures';
+import { confirmAlert } from './dialog-steps';
 
 const ada = seed.users.ada;
 
 /** The inner text box of an Ionic input, by the input's id. */
 function field(page: Page, id: string) {
   return page.locator(`ion-input#${id} input`);
-}
-
-/** Closes the alert dialog that shows this title with its OK button. */
-async function confirmAlert(page: Page, title: string): Promise<void> {
-  const popup = page.locator('.swal2-popup');
-  await expect(popup.locator('.swal2-title')).toHaveText(title);
-  await popup.locator('.swal2-confirm').click();
-  await expect(popup).toBeHidden();
 }
 
 async function signInWithForm(page: Page, national: string, pin: string): Promise<void> {

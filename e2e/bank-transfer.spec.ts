@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, seed, storeSignedInUser, test, type SandboxClient } from './fixtures';
+import { closeByBackdrop, confirmAlert } from './dialog-steps';
 
 const { ada } = seed.users;
 const destination = seed.accounts.transfer;
@@ -35,25 +36,6 @@ function backendCalls(page: Page, ...paths: string[]): Request[] {
     }
   });
   return seen;
-}
-
-/** The alert dialog that shows this title; closed with its OK button. */
-async function confirmAlert(page: Page, title: string, text?: string | RegExp): Promise<void> {
-  const popup = page.locator('.swal2-popup');
-  await expect(popup.locator('.swal2-title')).toHaveText(title);
-  if (text !== undefined) {
-    await expect(popup.locator('.swal2-html-container')).toHaveText(text);
-  }
-  await popup.locator('.swal2-confirm').click();
-  await expect(popup).toBeHidden();
-}
-
-/** A tap beside a dialog closes it; one made while it still slides in is lost, so tap until it goes. */
-async function closeByBackdrop(dialog: Locator): Promise<void> {
-  await expect(async () => {
-    await dialog.click({ position: { x: 8, y: 8 } });
-    await expect(dialog).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
 }
 
 /**

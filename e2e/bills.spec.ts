@@ -1,27 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { dialogs, expect, seed, storeSignedInUser, test, type SandboxClient } from './fixtures';
+import { closeByBackdrop, confirmAlert } from './dialog-steps';
 
 const { ada } = seed.users;
-
-/** The alert dialog that shows this title; closed with its OK button. */
-async function confirmAlert(page: Page, title: string, text?: string | RegExp): Promise<void> {
-  const popup = page.locator('.swal2-popup');
-  await expect(popup.locator('.swal2-title')).toHaveText(title);
-  if (text !== undefined) {
-    await expect(popup.locator('.swal2-html-container')).toHaveText(text);
-  }
-  await popup.locator('.swal2-confirm').click();
-  await expect(popup).toBeHidden();
-}
-
-/** A tap beside a dialog closes it; one made while it still slides in is lost, so tap until it goes. */
-async function closeByBackdrop(dialog: Locator): Promise<void> {
-  await expect(async () => {
-    await dialog.click({ position: { x: 8, y: 8 } });
-    await expect(dialog).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
-}
 
 function dashboard(page: Page): Locator {
   return page.locator('app-dashboard');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { dialogs, expect, seed, storeSignedInUser, test, type SandboxClient } from './fixtures';
+import { closeByBackdrop } from './dialog-steps';
 import { BACKEND_URL, GATEWAY_URL } from './ports';
 
 const { ada } = seed.users;
@@ -25,14 +26,6 @@ async function openAsAda(page: Page, sandbox: SandboxClient, path: string): Prom
 /** The screen on view: pages left behind stay in the page, hidden. */
 function onView(page: Page, element: string): Locator {
   return page.locator(`${element}:not(.ion-page-hidden)`);
-}
-
-/** A tap beside a dialog closes it; one made while it still slides in is lost, so tap until it goes. */
-async function closeByBackdrop(dialog: Locator): Promise<void> {
-  await expect(async () => {
-    await dialog.click({ position: { x: 8, y: 8 } });
-    await expect(dialog).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
 }
 
 async function openMenu(page: Page, element: string): Promise<Locator> {
