@@ -4,7 +4,7 @@ import { UserRecord } from './records';
 import { IMG, INTRO_COMPLETE, LocalKey, NAVORA_USER, SIGNED_IN_DATE } from './storage-keys';
 
 /**
- * The app's four local entries, each JSON text written by the app itself. A missing key, or text that
+ * The app's local entries, each JSON text written by the app itself. A missing key, or text that
  * is not JSON, reads as none, so a damaged entry never takes a screen down.
  */
 @Injectable({ providedIn: 'root' })

@@ -8,15 +8,21 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
+/** A gateway in front of the backend answered for it: the backend may have done the work all the same. */
+const LOST_UPSTREAM = [502, 504];
+
 /**
- * A request that went out and got no answer (in time), or a success status whose body could not be
- * read: the operation may have happened all the same, so a payment must not simply be sent again.
+ * A request that went out and got no answer (in time), a gateway's 502 or 504 that lost the
+ * backend's answer, or a success status whose body could not be read: the operation may have happened
+ * all the same, so a payment must not simply be sent again.
  */
 export function outcomeUnknown(failure: unknown): boolean {
   return (
     failure instanceof UnreadableAnswerError ||
     (failure instanceof HttpErrorResponse &&
-      (failure.status === 0 || (failure.status >= 200 && failure.status < 300)))
+      (failure.status === 0 ||
+        LOST_UPSTREAM.includes(failure.status) ||
+        (failure.status >= 200 && failure.status < 300)))
   );
 }
 

@@ -14,6 +14,7 @@ import { LOADING_LIMIT_MS, LoadingOverlay } from '../../core/overlays/loading-ov
 import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
+import { SignInSettlement } from '../../wallet/home/sign-in-settlement';
 import { carriesIsActive } from '../answers';
 import { tellFailure } from '../failure-alert';
 import { signInMobile } from '../mobile-number';
@@ -37,6 +38,7 @@ export class LoginPage implements OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly store = inject(LocalStore);
   private readonly credentialStore = inject(CredentialStore);
+  private readonly settlement = inject(SignInSettlement);
 
   isSubmitted = false;
   isChecked = true;
@@ -146,12 +148,14 @@ export class LoginPage implements OnDestroy {
       return;
     }
     void closeOverlay();
+    // Payments this phone made that the backend has not confirmed stay taken off the wallet.
+    const user = this.settlement.reconcile(answer as UserRecord);
     if (this.isChecked) {
       await this.credentialStore.write(credentials).catch(() => undefined);
-      this.store.writeUser(answer as UserRecord);
+      this.store.writeUser(user);
       this.store.writeSignedInDate(new Date());
     } else {
-      this.store.writeUser(answer as UserRecord);
+      this.store.writeUser(user);
     }
     await this.router.navigateByUrl('/home', { replaceUrl: true });
   }

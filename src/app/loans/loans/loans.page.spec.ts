@@ -173,7 +173,7 @@ describe('LoansPage', () => {
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
     });
 
-    it('hands the offer, amount, tenor and amount payable on once the latest test found no open loan', async () => {
+    it('hands the offer, amount, tenor and amount payable on once a fresh test found no open loan', async () => {
       const page = await open();
       type(page, 2500);
       await page.next();
@@ -185,7 +185,8 @@ describe('LoansPage', () => {
       expect(Object.keys(extras.state.params)).toEqual(['loan', 'amount', 'tenor', 'payable']);
       expect(extras.state.params).toEqual({ loan: quick, amount: 2500, tenor: 1, payable: 2517.5 });
       expect(extras).not.toHaveProperty('replaceUrl');
-      expect(kit.auth.getLoansByUserId).toHaveBeenCalledTimes(1);
+      // The test on opening, and a fresh one for NEXT.
+      expect(kit.auth.getLoansByUserId).toHaveBeenCalledTimes(2);
     });
 
     it('hands a chosen tenor on as its text', async () => {

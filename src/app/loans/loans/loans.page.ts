@@ -146,9 +146,8 @@ export class LoansPage implements OnInit, OnDestroy {
       void this.notices.show('Invalid Loan amount', FORM_NOTICE_MS);
       return;
     }
-    const clear =
-      this.openLoans.latest?.kind === 'clear' ||
-      (await this.loading.during('Checking your loans...', () => this.checkEligibility()));
+    // A fresh test every time: a loan registered since the last one must not let a second one start.
+    const clear = await this.loading.during('Checking your loans...', () => this.checkEligibility());
     // The form may have changed while the test ran: hand on what it holds now.
     const params = this.handOn();
     if (!clear || !this.current || !params) {

@@ -2,7 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { AuthService } from '../../backend/auth.service';
+import { outcomeUnknown, UnreadableAnswerError } from '../../backend/outcome-unknown';
 import { LoanRecord, LoanRequest } from '../../backend/records';
+import { InFlightEntry } from '../../wallet/records/in-flight-entry';
+import { MoneyInFlight } from '../../wallet/records/money-in-flight';
+import { OpenLoanCheck } from '../shared/open-loan';
 import { loanRegistration, loanSms } from '../shared/loan-request';
 
 export type LoanRequestOutcome =
@@ -10,8 +14,14 @@ export type LoanRequestOutcome =
   | { kind: 'busy' }
   /** The backend did not answer with a loan; nothing is registered as far as the app knows. */
   | { kind: 'not-registered'; failure: unknown }
+  /** No clear answer came: the loan may be registered, so it is not sent again by itself. */
+  | { kind: 'unknown'; failure: unknown }
+  /** An earlier request's outcome could not be checked: nothing was sent. */
+  | { kind: 'check-failed'; failure: unknown }
   /** The loan is registered and handed to the loan status screen; `smsSent` says whether the SMS went. */
-  | { kind: 'registered'; loan: LoanRecord; smsSent: boolean };
+  | { kind: 'registered'; loan: LoanRecord; smsSent: boolean }
+  /** An earlier request with no clear answer did register a loan: it is handed to the loan status screen. */
+  | { kind: 'found-open'; loan: LoanRecord };
 
 /** An answer that is a loan record: an object with its identity. */
 function isLoanRecord(answer: unknown): answer is LoanRecord {
@@ -19,15 +29,24 @@ function isLoanRecord(answer: unknown): answer is LoanRecord {
   return typeof answer === 'object' && answer !== null && typeof id === 'string' && id !== '';
 }
 
+type Registration =
+  | { kind: 'loan'; loan: LoanRecord }
+  | { kind: 'not-registered'; failure: unknown }
+  | { kind: 'unknown'; failure: unknown };
+
 /**
  * The loan request of one confirmation screen: register the loan, send the SMS notice, hand the loan
- * over to the loan status screen in place of this one. Provide one per screen. Once the backend has
- * answered with a loan, the loan is never sent again: a further press hands the same loan over.
+ * over to the loan status screen in place of this one. The request is written to the phone's record
+ * of money in flight before it goes out: one that got no clear answer is never sent again by itself;
+ * the next press first asks the backend for an open loan and hands it over, and only when there is
+ * none may a new request go. Provide one per screen. Once the backend has answered with a loan, the
+ * loan is never sent again: a further press hands the same loan over.
  */
 @Injectable()
 export class LoanRequestFlow {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
+  private readonly inFlight = inject(MoneyInFlight);
   private running = false;
   private registered?: { loan: LoanRecord; smsSent: boolean };
 
@@ -38,8 +57,12 @@ export class LoanRequestFlow {
     this.running = true;
     try {
       if (!this.registered) {
+        const earlier = await this.earlierRequest(model._id);
+        if (earlier) {
+          return earlier;
+        }
         const registration = await this.register(model);
-        if (registration.kind === 'not-registered') {
+        if (registration.kind !== 'loan') {
           return registration;
         }
         this.registered = {
@@ -54,17 +77,61 @@ export class LoanRequestFlow {
     }
   }
 
-  private async register(
-    model: LoanRequest,
-  ): Promise<{ kind: 'loan'; loan: LoanRecord } | { kind: 'not-registered'; failure: unknown }> {
+  /**
+   * What an earlier request of this user, still out or with no clear answer, leaves to do: wait, hand
+   * over the loan it registered, or nothing (none is open, so a new request may go).
+   */
+  private async earlierRequest(userId: string): Promise<LoanRequestOutcome | null> {
+    const earlier = this.inFlight.find(userId, 'loan-request', '');
+    if (!earlier) {
+      return null;
+    }
+    if (earlier.state === 'out') {
+      return { kind: 'busy' };
+    }
+    const verdict = await new OpenLoanCheck(this.authService).run(userId);
+    if (verdict.kind === 'failed') {
+      return { kind: 'check-failed', failure: verdict.failure };
+    }
+    this.inFlight.close(userId, earlier.id);
+    if (verdict.kind === 'open') {
+      await this.handOver(verdict.loan);
+      return { kind: 'found-open', loan: verdict.loan };
+    }
+    return null;
+  }
+
+  private async register(model: LoanRequest): Promise<Registration> {
+    let entry: InFlightEntry;
     try {
-      const answer = await this.authService.disburseLoanWithFullData(loanRegistration(model));
-      return isLoanRecord(answer)
-        ? { kind: 'loan', loan: answer }
-        : { kind: 'not-registered', failure: answer };
+      entry = this.inFlight.begin(model._id, {
+        kind: 'loan-request',
+        amountKobo: Math.round(Number(model.amount)) || 0,
+        target: '',
+      });
     } catch (failure) {
+      // Nothing would remember this request: it must not go out.
       return { kind: 'not-registered', failure };
     }
+    let registration: Registration;
+    try {
+      const answer = await this.authService.disburseLoanWithFullData(loanRegistration(model));
+      registration = isLoanRecord(answer)
+        ? { kind: 'loan', loan: answer }
+        : answer === null || typeof answer !== 'object'
+          ? { kind: 'unknown', failure: new UnreadableAnswerError('loan request') }
+          : { kind: 'not-registered', failure: answer };
+    } catch (failure) {
+      registration = outcomeUnknown(failure)
+        ? { kind: 'unknown', failure }
+        : { kind: 'not-registered', failure };
+    }
+    if (registration.kind === 'unknown') {
+      this.inFlight.update(model._id, entry.id, { state: 'unknown' });
+    } else {
+      this.inFlight.close(model._id, entry.id);
+    }
+    return registration;
   }
 
   /** The SMS names the account the backend pays into; the requested one stands in when it names none. */

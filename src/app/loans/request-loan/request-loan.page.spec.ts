@@ -100,7 +100,6 @@ describe('RequestLoanPage', () => {
 
   it.each([
     ['fails', () => kit.auth.disburseLoanWithFullData.mockRejectedValue({ status: 500 })],
-    ['answers nothing', () => kit.auth.disburseLoanWithFullData.mockResolvedValue(null)],
     ['answers no loan', () => kit.auth.disburseLoanWithFullData.mockResolvedValue({ message: 'queued' })],
   ])(
     'stays, sends no SMS and says so when the registration %s; a new press sends it again',

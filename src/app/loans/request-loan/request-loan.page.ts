@@ -6,6 +6,7 @@ import { navigationState } from '../../core/navigation-state';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
+import { failureText } from '../../wallet/shared/failure-text';
 import { loanRequestFigures } from '../shared/loan-request';
 import { LoanRequestFlow } from './loan-request-flow';
 
@@ -62,6 +63,23 @@ export class RequestLoanPage implements OnInit {
         return;
       case 'not-registered':
         void this.alerts.show('LOAN REQUEST', 'Could not process your loan request', 'error');
+        return;
+      case 'unknown':
+        void this.alerts.show(
+          'LOAN REQUEST',
+          'Your loan request got no clear answer and may have been registered. Tap REQUEST LOAN to check: it is not sent again while a loan is open.',
+          'warning',
+        );
+        return;
+      case 'check-failed':
+        void this.alerts.show(
+          'LOAN REQUEST',
+          `Could not check your earlier loan request\n${failureText(outcome.failure)}`,
+          'error',
+        );
+        return;
+      case 'found-open':
+        void this.notices.show(`You still have a ${outcome.loan.status} loan`, RESULT_NOTICE_MS);
         return;
       case 'registered':
         void this.alerts.show(

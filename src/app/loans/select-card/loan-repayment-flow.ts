@@ -3,12 +3,15 @@ import { Injectable, inject } from '@angular/core';
 import { failureSummary } from '../../account/failure-summary';
 import { AuthService } from '../../backend/auth.service';
 import { outcomeUnknown } from '../../backend/outcome-unknown';
-import { LocalStore } from '../../backend/local-store';
-import { AccountCard, GatewayChargeAnswer, LoanRecord, UserRecord } from '../../backend/records';
+import { AccountCard, LoanRecord, UserRecord } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
-import { withMoneyMembers } from '../../wallet/records/wallet-records';
-import { buildLoanRepayment, buildRepaymentRecord, buildRepaymentSms } from '../shared/loan-repayment';
+import { InFlightEntry } from '../../wallet/records/in-flight-entry';
+import { MoneyInFlight } from '../../wallet/records/money-in-flight';
+import { readChargeAnswer } from '../../wallet/shared/charge-answer';
+import { InFlightPrompts } from '../../wallet/shared/in-flight-prompts';
+import { isOpenLoan } from '../shared/open-loan';
 import { amountDueKobo } from '../shared/loan-status';
+import { RepaymentSettlement, SettlementOutcome } from './repayment-settlement';
 
 export const RECEIVING_PAYMENT = 'Receiving Payment...';
 
@@ -20,58 +23,51 @@ export interface RepaymentRequest {
 }
 
 export type RepaymentOutcome =
-  /** A repayment is under way or done: nothing was done. */
+  /** A repayment is under way or done, or the user chose not to pay again: nothing was done. */
   | { kind: 'busy' }
   /** The screen was opened without a loan or a signed-in user: nothing was sent. */
   | { kind: 'no-loan' }
   | { kind: 'no-card' }
-  /** The loan's amount cannot be read: the card was not charged. */
+  /** The loan's amount cannot be read, or nothing is due: the card was not charged. */
   | { kind: 'bad-amount' }
   /** The charge request failed; `uncertain` when it got no readable answer and may have charged all the same. */
   | { kind: 'charge-failed'; failure: unknown; uncertain: boolean }
-  /** An earlier charge got no readable answer: the card is not charged again from this screen. */
+  /** An earlier charge had no clear answer and the loans could not be read to see whether it paid. */
   | { kind: 'unsettled' }
+  /** An earlier charge with no clear answer did repay the loan: it is no longer open. */
+  | { kind: 'repaid-before' }
   /** The gateway answered but did not charge the card; `reason` is its own text. */
   | { kind: 'declined'; reason: unknown }
-  /** The card was charged but the loan could not be marked repaid; nothing was stored. */
-  | { kind: 'not-marked'; reference: unknown }
-  /** Charged, marked repaid and stored; `smsSent` says whether the notice went out. */
-  | { kind: 'repaid'; reference: unknown; smsSent: boolean };
-
-/** A charge that went through and still has to settle the loan. */
-interface Charge {
-  reference: unknown;
-  amountKobo: number;
-  at: Date;
-}
+  | SettlementOutcome;
 
 /**
  * Repays a loan in full from a saved card: charge, mark the loan repaid, tell the user by SMS, keep
- * the card credit in the stored record. Provide one per screen. It refuses a second start while one
- * runs, and once the card has been charged it never charges it again: a later start only retries
- * marking the loan repaid with the charge already made.
+ * the card credit in the stored record. The charge is written to the phone's record of money in
+ * flight before it goes out, so no screen, sign-in or restart charges the card again for this loan:
+ * a charge that went through only has the loan's repaid mark sent again, and one with no clear answer
+ * is charged again only when the loan is still open and the user says so. Provide one per screen; it
+ * runs one repayment at a time.
  */
 @Injectable()
 export class LoanRepaymentFlow {
   private readonly authService = inject(AuthService);
-  private readonly store = inject(LocalStore);
   private readonly loading = inject(LoadingOverlay);
+  private readonly inFlight = inject(MoneyInFlight);
+  private readonly prompts = inject(InFlightPrompts);
+  private readonly settlement = inject(RepaymentSettlement);
 
   private running = false;
   private repaid = false;
-  private charge?: Charge;
-  private unsettled = false;
 
   async repay(request: RepaymentRequest): Promise<RepaymentOutcome> {
     if (this.running || this.repaid) {
       return { kind: 'busy' };
     }
-    if (this.unsettled) {
-      return { kind: 'unsettled' };
-    }
     this.running = true;
     try {
-      return await this.run(request);
+      const outcome = await this.run(request);
+      this.repaid = outcome.kind === 'repaid' || outcome.kind === 'repaid-before';
+      return outcome;
     } finally {
       this.running = false;
     }
@@ -81,69 +77,88 @@ export class LoanRepaymentFlow {
     if (!loan || !user) {
       return { kind: 'no-loan' };
     }
-    if (!this.charge) {
-      if (!card) {
-        return { kind: 'no-card' };
-      }
-      const amountKobo = amountDueKobo(loan);
-      if (amountKobo === null || amountKobo <= 0) {
-        return { kind: 'bad-amount' };
-      }
-      const charged = await this.chargeCard(card, user, amountKobo);
-      if ('kind' in charged) {
-        return charged;
-      }
-      this.charge = charged;
+    const earlier = this.inFlight.find(user._id, 'loan-repayment', loan._id);
+    if (earlier?.state === 'out') {
+      this.prompts.stillOut();
+      return { kind: 'busy' };
     }
-    return this.settle(loan, user, this.charge);
+    if (earlier?.state === 'gone-through') {
+      return this.loading.during(RECEIVING_PAYMENT, () => this.settlement.markRepaid(loan, user, earlier));
+    }
+    if (earlier?.state === 'unknown') {
+      const stillOpen = await this.stillOpen(user._id, loan);
+      if (stillOpen === null) {
+        return { kind: 'unsettled' };
+      }
+      if (!stillOpen) {
+        this.inFlight.close(user._id, earlier.id);
+        return { kind: 'repaid-before' };
+      }
+      if (!(await this.prompts.payAgain(user._id, earlier))) {
+        return { kind: 'busy' };
+      }
+    }
+    if (!card) {
+      return { kind: 'no-card' };
+    }
+    const amountKobo = amountDueKobo(loan);
+    if (amountKobo === null || amountKobo <= 0 || !Number.isSafeInteger(amountKobo)) {
+      return { kind: 'bad-amount' };
+    }
+    const charged = await this.chargeCard(card, user, loan, amountKobo);
+    return 'id' in charged ? this.settlement.markRepaid(loan, user, charged) : charged;
+  }
+
+  /** Whether the loan is still open at the backend; none when the loans could not be read. */
+  private async stillOpen(userId: string, loan: LoanRecord): Promise<boolean | null> {
+    const loans = await this.loading.during(RECEIVING_PAYMENT, () => this.settlement.currentLoans(userId));
+    return loans === null ? null : loans.some((current) => current._id === loan._id && isOpenLoan(current));
   }
 
   private async chargeCard(
     card: AccountCard,
     user: UserRecord,
+    loan: LoanRecord,
     amountKobo: number,
-  ): Promise<Charge | RepaymentOutcome> {
+  ): Promise<InFlightEntry | RepaymentOutcome> {
+    let entry: InFlightEntry;
+    try {
+      entry = this.inFlight.begin(user._id, { kind: 'loan-repayment', amountKobo, target: loan._id });
+    } catch (failure) {
+      // Nothing would remember this charge: it must not go out.
+      return { kind: 'charge-failed', failure, uncertain: false };
+    }
     // The charge goes out at once; the overlay covers the screen as soon as it can.
     const overlay = this.loading.open(RECEIVING_PAYMENT);
-    let answer: GatewayChargeAnswer | null;
+    let answer;
     try {
-      answer = await this.authService.chargeCard({
-        authorization_code: card.authorization_code,
-        email: user.email ?? '',
-        amount: amountKobo,
-      });
+      answer = readChargeAnswer(
+        await this.authService.chargeCard({
+          authorization_code: card.authorization_code,
+          email: user.email ?? '',
+          amount: amountKobo,
+        }),
+      );
     } catch (failure) {
       console.log('chargeCard Err: ' + failureSummary(failure));
-      this.unsettled = outcomeUnknown(failure);
-      return { kind: 'charge-failed', failure, uncertain: this.unsettled };
+      const uncertain = outcomeUnknown(failure);
+      if (uncertain) {
+        this.inFlight.update(user._id, entry.id, { state: 'unknown' });
+      } else {
+        this.inFlight.close(user._id, entry.id);
+      }
+      return { kind: 'charge-failed', failure, uncertain };
     } finally {
       await (await overlay).close();
     }
-    const data = answer?.data;
-    console.log('chargeCard', data?.status, data?.reference, data?.gateway_response);
-    if (!data || data.status !== 'success') {
-      return { kind: 'declined', reason: data?.gateway_response };
+    if (answer.kind === 'declined') {
+      console.log('chargeCard declined');
+      this.inFlight.close(user._id, entry.id);
+      return answer;
     }
-    return { reference: data.reference, amountKobo, at: new Date() };
-  }
-
-  private async settle(loan: LoanRecord, user: UserRecord, charge: Charge): Promise<RepaymentOutcome> {
-    try {
-      await this.authService.updateLoanStatusToRepaid(buildLoanRepayment(loan, charge.reference, charge.at));
-    } catch (failure) {
-      console.log('updateLoanStatusToRepaid Err: ' + failureSummary(failure));
-      return { kind: 'not-marked', reference: charge.reference };
-    }
-    this.repaid = true;
-    let smsSent = true;
-    try {
-      await this.authService.sendSMS(buildRepaymentSms(user, charge.amountKobo));
-    } catch (failure) {
-      // The loan is repaid whatever becomes of the notice.
-      smsSent = false;
-      console.log('sendSMS Err: ' + failureSummary(failure));
-    }
-    this.store.writeUser(withMoneyMembers(user, buildRepaymentRecord(user, charge.amountKobo)));
-    return { kind: 'repaid', reference: charge.reference, smsSent };
+    console.log('chargeCard', 'success', answer.reference);
+    const charged: InFlightEntry = { ...entry, state: 'gone-through', reference: answer.reference };
+    this.inFlight.update(user._id, entry.id, { state: charged.state, reference: charged.reference });
+    return charged;
   }
 }

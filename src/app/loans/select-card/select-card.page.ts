@@ -60,6 +60,14 @@ export class SelectCardPage extends CardChoiceScreen {
           'error',
         );
         return;
+      case 'repaid-before':
+        void this.alerts.show(
+          'REPAYMENT SUCCESSFUL',
+          'Your earlier payment went through: this loan is no longer open, and your card was not charged again',
+          'success',
+        );
+        void this.router.navigateByUrl('/home', { replaceUrl: true });
+        return;
       case 'unsettled':
         void this.alerts.show(PAYMENT_NOT_CONFIRMED.title, PAYMENT_NOT_CONFIRMED.text, 'warning');
         return;

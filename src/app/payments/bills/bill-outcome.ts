@@ -1,5 +1,6 @@
 import { AlertService } from '../../core/platform/alert.service';
 import { failureText } from '../../wallet/shared/failure-text';
+import { mayHaveGoneThrough } from '../wallet-debit/may-have-gone-through';
 import { PaymentOutcome } from '../wallet-debit/payment-flow';
 
 /** The provider's reason for a refusal as text: its own words, or JSON for anything else. */
@@ -21,7 +22,7 @@ export function tellBillOutcome(alerts: AlertService, outcome: PaymentOutcome): 
   } else if (outcome.kind === 'failed') {
     void alerts.show(
       'Account Issues',
-      `Unable to process payment \n${failureText(outcome.failure)}`,
+      `Unable to process payment \n${failureText(outcome.failure)}${mayHaveGoneThrough(outcome)}`,
       'error',
     );
   }

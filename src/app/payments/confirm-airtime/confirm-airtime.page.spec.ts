@@ -126,12 +126,17 @@ describe('ConfirmAirtimePage', () => {
         Promise.reject(
           new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway', url: 'http://b/pay' }),
         ),
-      /^Unable to purchase airtime \n\{"status":502,"statusText":"Bad Gateway","message":".*"\}$/,
+      /^Unable to purchase airtime \n\{"status":502,"statusText":"Bad Gateway","message":".*"\}\nYour last payment got no clear answer and may have gone through\./,
+    ],
+    [
+      'a refused request',
+      () => Promise.reject(new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'http://b/pay' })),
+      /^Unable to purchase airtime \n\{"status":500,"statusText":"Server Error","message":".*"\}$/,
     ],
     [
       'an empty answer',
       () => Promise.resolve(null),
-      /^Unable to purchase airtime \n\{"name":"UnreadableAnswerError","message":"The payment answer could not be read"\}$/,
+      /^Unable to purchase airtime \n\{"name":"UnreadableAnswerError","message":"The payment answer could not be read"\}\nYour last payment got no clear answer/,
     ],
   ])('tells %s in the plain alert and debits nothing', async (_case, answer, text) => {
     kit.auth.payBill.mockImplementation(answer);

@@ -7,6 +7,7 @@ import { navigationState } from '../../core/navigation-state';
 import { AlertService } from '../../core/platform/alert.service';
 import { fullName, narrations } from '../../wallet/records/wallet-records';
 import { failureText } from '../../wallet/shared/failure-text';
+import { mayHaveGoneThrough } from '../wallet-debit/may-have-gone-through';
 import { AIRTIME_DEBIT } from '../wallet-debit/debit-rows';
 import { judgeBillAnswer, PaymentFlow, PaymentOutcome } from '../wallet-debit/payment-flow';
 import { airtimeBill, AirtimeState, readAirtimeState } from '../airtime/airtime-purchase';
@@ -50,6 +51,7 @@ export class ConfirmAirtimePage implements OnInit {
     const outcome = await this.flow.pay({
       user,
       amount: purchase.xForm.amount,
+      target: purchase.xForm.phoneNum,
       narration: narrations.airtime(purchase.network, purchase.xForm.phoneNum),
       fullname: fullName(user),
       options: AIRTIME_DEBIT,
@@ -63,7 +65,9 @@ export class ConfirmAirtimePage implements OnInit {
     if (outcome.kind === 'refused') {
       void this.alerts.show('Error', refusalText(outcome.reason), 'error');
     } else if (outcome.kind === 'failed') {
-      this.alerts.plain(`Unable to purchase airtime \n${failureText(outcome.failure)}`);
+      this.alerts.plain(
+        `Unable to purchase airtime \n${failureText(outcome.failure)}${mayHaveGoneThrough(outcome)}`,
+      );
     }
     // 'busy' and 'no-funds' have said all there is; a paid purchase was told by the wallet debit.
   }

@@ -66,6 +66,7 @@ export class BankTransferFlow {
     return this.payments.pay({
       user,
       amount,
+      target: bankTransferFullname(account_bank, account_number),
       narration: narrations.bankTransfer(account_number, narration),
       fullname: bankTransferFullname(account_bank, account_number),
       options: BANK_TRANSFER_DEBIT,

@@ -8,6 +8,7 @@ import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.serv
 import { AlertService } from '../../core/platform/alert.service';
 import { failureText } from '../../wallet/shared/failure-text';
 import { BankTransferHandOver, readHandOver } from '../bank-transfer/bank-transfer-form';
+import { mayHaveGoneThrough } from '../wallet-debit/may-have-gone-through';
 import { PaymentFlow } from '../wallet-debit/payment-flow';
 import { createPinForm, joinPin } from '../pin-boxes/pin-form';
 import { BankTransferFlow, BankTransferOutcome } from './bank-transfer-flow';
@@ -71,8 +72,10 @@ export class ConfirmBankTransferPage implements OnInit {
         void this.notices.show('Pin is Incorrect', RESULT_NOTICE_MS);
         return;
       case 'pin-check-failed':
-      case 'failed':
         void this.alerts.show('Error', failureText(outcome.failure), 'error');
+        return;
+      case 'failed':
+        void this.alerts.show('Error', `${failureText(outcome.failure)}${mayHaveGoneThrough(outcome)}`, 'error');
         return;
       case 'refused':
         void this.alerts.show('Error', failureText(outcome.reason), 'error');

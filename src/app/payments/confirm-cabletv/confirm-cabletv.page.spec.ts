@@ -189,10 +189,11 @@ describe('ConfirmCabletvPage', () => {
       expect(kit.alerts.last).toMatchObject({
         title: 'Account Issues',
         markup:
-          'Unable to process payment <br>{&quot;name&quot;:&quot;UnreadableAnswerError&quot;,&quot;message&quot;:&quot;The payment answer could not be read&quot;}',
+          'Unable to process payment <br>{&quot;name&quot;:&quot;UnreadableAnswerError&quot;,&quot;message&quot;:&quot;The payment answer could not be read&quot;}<br>Your last payment got no clear answer and may have gone through. Check your transaction history before you pay again.',
       });
       expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
 
+      kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
       await page.pay();
       expect(kit.auth.payBill).toHaveBeenCalledTimes(1);
       expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning' });

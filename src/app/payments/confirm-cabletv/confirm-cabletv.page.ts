@@ -76,6 +76,7 @@ export class ConfirmCabletvPage {
     const outcome = await this.flow.pay({
       user,
       amount: Number(this.amount),
+      target: this.cardNum,
       narration: narrations.cableTv(this.package_name, this.tv, this.cardNum),
       fullname: fullName(user),
       options: CABLE_TV_DEBIT,

@@ -9,6 +9,7 @@ import type { DataPurchaseState } from '../data/data-purchase-state';
 import { PaymentFlow } from '../wallet-debit/payment-flow';
 import { ConfirmDataPageModule } from './confirm-data.module';
 import { ConfirmDataPage } from './confirm-data.page';
+import { PAYMENT_NOT_CONFIRMED } from '../../backend/outcome-unknown';
 
 const PAID = { code: '000', Success: 'TRANSACTION SUCCESSFUL' };
 
@@ -180,6 +181,11 @@ describe('ConfirmDataPage', () => {
         '{"status":502,"statusText":"Bad Gateway","message":"Http failure response for http://backend.test:1224/vtpass/utility/pay: 502 Bad Gateway"}',
       ],
       ['gives an empty answer', null, '{"name":"UnreadableAnswerError","message":"The payment answer could not be read"}'],
+      [
+        'is refused by the backend',
+        new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'http://backend.test:1224/vtpass/utility/pay' }),
+        '{"status":500,"statusText":"Server Error","message":"Http failure response for http://backend.test:1224/vtpass/utility/pay: 500 Server Error"}',
+      ],
     ])(
       '%s shows "Unable to purchase data" with the failure and nothing private',
       async (_case, failure, json) => {
@@ -189,9 +195,11 @@ describe('ConfirmDataPage', () => {
           kit.auth.payBill.mockResolvedValue(failure);
         }
         await buy(open());
+        // Only a plain refusal is sure to have paid nothing; otherwise the user is told it may have gone.
+        const uncertain = !(failure instanceof HttpErrorResponse && failure.status === 500);
         expect(kit.alerts.last).toMatchObject({
           title: 'Error',
-          text: `Unable to purchase data \n${json}`,
+          text: `Unable to purchase data \n${json}${uncertain ? `\n${PAYMENT_NOT_CONFIRMED.text}` : ''}`,
           icon: 'error',
         });
         expect(kit.alerts.last?.text).not.toMatch(/246810|AB12CD|AUTH_first/);

@@ -41,6 +41,7 @@ export class ConfirmDataPage {
     const outcome = await this.flow.pay({
       user,
       amount: purchase.plan.variation_amount,
+      target: purchase.xForm.phoneNum,
       narration: narrations.data(purchase.network, purchase.xForm.phoneNum),
       fullname: fullName(user),
       options: DATA_DEBIT,

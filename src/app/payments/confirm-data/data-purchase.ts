@@ -1,5 +1,6 @@
 import { BillPaymentRequest, Variation } from '../../backend/records';
 import { failureText } from '../../wallet/shared/failure-text';
+import { mayHaveGoneThrough } from '../wallet-debit/may-have-gone-through';
 import { PaymentOutcome } from '../wallet-debit/payment-flow';
 import type { DataPurchaseState } from '../data/data-purchase-state';
 
@@ -48,7 +49,7 @@ export function purchaseFailureText(outcome: PaymentOutcome): string | null {
     case 'refused':
       return reasonText(outcome.reason);
     case 'failed':
-      return `Unable to purchase data \n${failureText(outcome.failure)}`;
+      return `Unable to purchase data \n${failureText(outcome.failure)}${mayHaveGoneThrough(outcome)}`;
     default:
       // The funds check and the wallet debit tell their own outcomes; a busy tap tells nothing.
       return null;

@@ -93,6 +93,7 @@ export class ElectricityPage implements OnInit {
     const outcome = await this.flow.pay({
       user,
       amount: bill.amount ?? 0,
+      target: bill.billersCode ?? '',
       narration: narrations.electricity(bill.variation_code ?? '', bill.serviceID, bill.billersCode ?? ''),
       fullname: fullName(user),
       options: ELECTRICITY_DEBIT,

@@ -19,7 +19,9 @@ function amountKobo(amount: number | string): number | null {
 /**
  * Whether the wallet can pay `amount` naira. Only an amount above 0 and strictly below the available
  * balance passes: an amount equal to the balance is refused, and so is one that is no number, so no
- * payment can ever raise the wallet. `sharedNaira` is the balance the dashboard shows.
+ * payment can ever raise the wallet. `sharedNaira` is the balance the dashboard shows. The amount must
+ * also stay below the wallet member the debit is computed from, which must be readable: the two
+ * members can differ, and a debit must never leave a wallet below zero.
  */
 export function checkFunds(
   user: UserRecord,
@@ -35,9 +37,10 @@ export function checkFunds(
     options.balanceSource === 'shared'
       ? readKobo(sharedNaira * 100)
       : readKobo(wallet[options.balanceSource]);
+  const base = readKobo(wallet[options.base]);
   const wanted = amountKobo(amount);
-  if (available === null || wanted === null || wanted <= 0) {
+  if (available === null || base === null || wanted === null || wanted <= 0) {
     return 'not-enough';
   }
-  return wanted < available ? 'enough' : 'not-enough';
+  return wanted < available && wanted < base ? 'enough' : 'not-enough';
 }

@@ -9,13 +9,16 @@ import { SuccessDialog } from '../../core/dialogs/success/success-dialog.service
 import { LoadingHandle, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { koboToNaira } from '../../wallet/records/kobo';
-import { applyDebit } from '../../wallet/records/wallet-records';
+import { InFlightEntry, isDebitKind, splitByWallet, unconfirmedWallet } from '../../wallet/records/in-flight-entry';
+import { applyUnconfirmed } from '../../wallet/records/in-flight-wallet';
+import { MoneyInFlight } from '../../wallet/records/money-in-flight';
+import { WalletChange } from '../../wallet/records/wallet-records';
 import { failureText } from '../../wallet/shared/failure-text';
 import { DebitFeedback, DebitOptions } from './debit-options';
 import { checkFunds } from './funds-check';
 
 /** Whether the backend took the lowered wallet, or the phone kept it on its own. */
-export type DebitOutcome = { kind: 'recorded' } | { kind: 'kept-on-phone' };
+export type DebitOutcome = { kind: 'recorded' } | { kind: 'kept-on-phone'; failure: unknown };
 
 /** A backend answer worth storing as the user record: an object that names the user. */
 function isUserRecord(answer: unknown): answer is UserRecord {
@@ -25,6 +28,12 @@ function isUserRecord(answer: unknown): answer is UserRecord {
     !Array.isArray(answer) &&
     typeof (answer as { _id?: unknown })._id === 'string'
   );
+}
+
+/** A record to pay from, and the unconfirmed payments whose debits its wallet already holds. */
+export interface DebitBaseRecord {
+  user: UserRecord;
+  includes: string[];
 }
 
 /**
@@ -40,6 +49,7 @@ export class WalletDebit {
   private readonly alerts = inject(AlertService);
   private readonly successDialog = inject(SuccessDialog);
   private readonly router = inject(Router);
+  private readonly inFlight = inject(MoneyInFlight);
 
   /** False when the wallet cannot pay; the screen's message has then been shown. */
   hasFunds(user: UserRecord, amount: number | string, options: DebitOptions): boolean {
@@ -47,34 +57,92 @@ export class WalletDebit {
     if (verdict === 'enough') {
       return true;
     }
-    this.tell(verdict === 'no-wallet' ? options.noWallet : options.notEnough);
+    this.tellNoFunds(options, verdict);
     return false;
   }
 
+  tellNoFunds(options: DebitOptions, verdict: 'no-wallet' | 'not-enough' = 'not-enough'): void {
+    this.tell(verdict === 'no-wallet' ? options.noWallet : options.notEnough);
+  }
+
   /**
-   * Lowers the screen's copy of the record in place and sends it to the backend. The provider has
+   * The record a new payment is computed from: the screen's copy, with the debits of payments that
+   * went through but whose wallet update is unconfirmed put over it where its wallet lacks them, so
+   * that no money is spent twice.
+   */
+  baseFor(user: UserRecord): DebitBaseRecord {
+    const pending = this.unconfirmedDebits(user._id);
+    const { missing } = splitByWallet(pending, user.wallet);
+    const change = applyUnconfirmed(user, missing);
+    return {
+      user: change ? { ...user, wallet: change.user.wallet } : user,
+      includes: pending.map((entry) => entry.id),
+    };
+  }
+
+  /**
+   * Puts the debit into the screen's copy of the record and sends it to the backend. The provider has
    * already taken the money, so the lowered copy is kept on the phone even when the backend does not
-   * take it: the same money can never be spent twice from this phone.
+   * take it: the same money can never be spent twice from this phone. Once the backend has taken it,
+   * the payments in `settles` are settled.
    */
   async debitWallet(
     user: UserRecord,
-    amount: number | string,
-    narration: string,
-    fullname: string,
+    change: WalletChange,
     options: DebitOptions,
+    settles: string[],
     providerOverlay?: LoadingHandle,
   ): Promise<DebitOutcome> {
-    const change = applyDebit(user, options.type, amount, narration, { base: options.base, fullname });
     user.transaction = change.user.transaction;
     user.wallet = change.user.wallet;
-    const balance = koboToNaira(change.balanceKobo);
-
     await providerOverlay?.close();
+    const outcome = await this.send({ ...change, user }, settles);
+    await this.tellDebit(outcome, options);
+    return outcome;
+  }
+
+  /**
+   * Sends again the wallet of payments that went through but whose update the backend never
+   * confirmed, over the wallet as stored now. Nothing when there is none.
+   */
+  async recordUnconfirmed(userId: string): Promise<DebitOutcome | null> {
+    const pending = this.unconfirmedDebits(userId);
+    const stored = this.store.readUser();
+    if (pending.length === 0 || !stored || stored._id !== userId) {
+      return null;
+    }
+    const { missing } = splitByWallet(pending, stored.wallet);
+    const change = applyUnconfirmed(stored, missing, pending.at(-1));
+    if (!change) {
+      return null;
+    }
+    return this.send(
+      change,
+      pending.map((entry) => entry.id),
+    );
+  }
+
+  /** The retry of a tap on a paying road: sends the unconfirmed wallet again and says how it went. */
+  async retryUnconfirmed(userId: string, options: DebitOptions): Promise<DebitOutcome | null> {
+    const outcome = await this.recordUnconfirmed(userId);
+    if (outcome) {
+      await this.tellDebit(outcome, options);
+    }
+    return outcome;
+  }
+
+  private unconfirmedDebits(userId: string): InFlightEntry[] {
+    return unconfirmedWallet(this.inFlight.entries(userId)).filter((entry) => isDebitKind(entry.kind));
+  }
+
+  /** `UpdateWallet` under its overlay; the lowered wallet is stored and published whatever it answers. */
+  private async send(change: WalletChange, settles: string[]): Promise<DebitOutcome> {
+    const balance = koboToNaira(change.balanceKobo);
     const overlay = await this.loading.open('Updating Wallet...');
     let answer: unknown;
     let failure: unknown = null;
     try {
-      answer = await this.authService.UpdateWallet(user);
+      answer = await this.authService.UpdateWallet(change.user);
     } catch (error) {
       failure = error;
     }
@@ -84,15 +152,22 @@ export class WalletDebit {
       try {
         this.store.writeUser(answer);
         this.events.balance$.next(balance);
-        await this.celebrate(options);
+        this.inFlight.close(change.user._id, ...settles);
         return { kind: 'recorded' };
       } catch (error) {
         failure = error;
       }
     }
-    this.keepOnPhone(user, balance);
-    this.tellUpdateFailed(options, failure ?? { message: 'The wallet update was not confirmed' });
-    return { kind: 'kept-on-phone' };
+    this.keepOnPhone(change.user, balance);
+    return { kind: 'kept-on-phone', failure: failure ?? { message: 'The wallet update was not confirmed' } };
+  }
+
+  private async tellDebit(outcome: DebitOutcome, options: DebitOptions): Promise<void> {
+    if (outcome.kind === 'recorded') {
+      await this.celebrate(options);
+    } else {
+      this.tellUpdateFailed(options, outcome.failure);
+    }
   }
 
   private keepOnPhone(user: UserRecord, balance: number): void {

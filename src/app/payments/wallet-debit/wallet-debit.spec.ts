@@ -16,6 +16,7 @@ import {
 import { checkFunds } from './funds-check';
 import { judgeBillAnswer, PaymentFlow, PaymentRequest } from './payment-flow';
 import { WalletDebit } from './wallet-debit.service';
+import { applyDebit } from '../../wallet/records/wallet-records';
 
 function wallet(balance: number | string, ledger: number | string = balance): Wallet {
   return {
@@ -38,15 +39,15 @@ const ROWS: [name: string, options: DebitOptions][] = [
 describe('checkFunds', () => {
   // The shared balance and the stored wallet disagree on purpose, so a row reading the wrong source fails.
   const user = sampleUser({ wallet: wallet(100100, 150000) });
-  const shared = 2000;
+  const shared = 1000;
 
   it.each([
     // row, amount, verdict
-    [AIRTIME_DEBIT, 1999.99, 'enough'],
-    [AIRTIME_DEBIT, 2000, 'not-enough'],
-    [BANK_TRANSFER_DEBIT, 2000.01, 'not-enough'],
-    [CABLE_TV_DEBIT, '1999', 'enough'],
-    [CABLE_TV_DEBIT, '2000', 'not-enough'],
+    [AIRTIME_DEBIT, 999.99, 'enough'],
+    [AIRTIME_DEBIT, 1000, 'not-enough'],
+    [BANK_TRANSFER_DEBIT, 1000.01, 'not-enough'],
+    [CABLE_TV_DEBIT, '999', 'enough'],
+    [CABLE_TV_DEBIT, '1000', 'not-enough'],
     [DATA_DEBIT, '1000', 'enough'],
     [DATA_DEBIT, '1500', 'not-enough'],
     [DATA_DEBIT, '2000', 'not-enough'],
@@ -64,6 +65,26 @@ describe('checkFunds', () => {
       expect(checkFunds(user, amount, options, shared)).toBe('not-enough');
     }
   });
+
+  it.each([
+    // row, balance, ledger_balance, shared naira, amount, verdict
+    [DATA_DEBIT, 50000, 2500000, 25000, '1000', 'not-enough'],
+    [CABLE_TV_DEBIT, 50000, 2500000, 25000, '1000', 'not-enough'],
+    [BANK_TRANSFER_DEBIT, 50000, 2500000, 25000, 1000, 'not-enough'],
+    [BANK_TRANSFER_DEBIT, 50000, 2500000, 25000, 499.99, 'enough'],
+    [AIRTIME_DEBIT, 50000, 2500000, 25000, 1000, 'enough'],
+    [AIRTIME_DEBIT, 2500000, 50000, 25000, 1000, 'not-enough'],
+    [DATA_DEBIT, 'none', 2500000, 25000, '1', 'not-enough'],
+    [AIRTIME_DEBIT, 2500000, Number.NaN, 25000, 1, 'not-enough'],
+    [ELECTRICITY_DEBIT, 1999, 1999, 19.99, 19.99, 'not-enough'],
+  ] as const)(
+    '%# also stays below the member its debit is computed from',
+    (options, balance, ledger, sharedNaira, amount, verdict) => {
+      expect(checkFunds(sampleUser({ wallet: wallet(balance, ledger) }), amount, options, sharedNaira)).toBe(
+        verdict,
+      );
+    },
+  );
 
   it('refuses a wallet whose balance cannot be read', () => {
     expect(checkFunds(sampleUser({ wallet: wallet('lots') }), 1, ELECTRICITY_DEBIT, 0)).toBe('not-enough');
@@ -84,7 +105,8 @@ describe('WalletDebit', () => {
 
   /** Runs the debit and closes the success dialog, if one opens, as a user would. */
   async function run(user: UserRecord, amount: number | string, options: DebitOptions) {
-    const outcome = debit.debitWallet(user, amount, 'narration', 'Ada Obi', options);
+    const change = applyDebit(user, options.type, amount, 'narration', { base: options.base, fullname: 'Ada Obi' });
+    const outcome = debit.debitWallet(user, change, options, []);
     for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
       await settle();
     }
@@ -170,7 +192,7 @@ describe('WalletDebit', () => {
     storeUser(sampleUser());
     const user = sampleUser({ wallet: wallet(500000) });
     kit.auth.UpdateWallet.mockImplementation(answer);
-    await expect(run(user, 100, CABLE_TV_DEBIT)).resolves.toEqual({ kind: 'kept-on-phone' });
+    await expect(run(user, 100, CABLE_TV_DEBIT)).resolves.toMatchObject({ kind: 'kept-on-phone' });
     expect(storedUser()?.wallet).toEqual(wallet(490000));
     expect(storedUser()?.transaction?.transferType).toBe('cableTv');
     expect(events.balance$.value).toBe(4900);
@@ -207,6 +229,7 @@ describe('PaymentFlow', () => {
     return {
       user: sampleUser(),
       amount: 100,
+      target: '0123456789',
       narration: 'n',
       fullname: 'Ada Obi',
       options: BANK_TRANSFER_DEBIT,
@@ -232,7 +255,7 @@ describe('PaymentFlow', () => {
     [
       'failed',
       async () => Promise.reject(new Error('offline')),
-      { kind: 'failed', failure: new Error('offline') },
+      { kind: 'failed', failure: new Error('offline'), uncertain: false },
     ],
   ])('a %s payment closes its overlay, debits nothing and may be tried again', async (_, pay, expected) => {
     await expect(flow.pay(request(pay))).resolves.toEqual(expected);
@@ -244,12 +267,21 @@ describe('PaymentFlow', () => {
   it.each([
     ['no answer in time', () => Promise.reject(new HttpErrorResponse({ status: 0, statusText: 'Timeout' }))],
     ['an empty success answer', async () => judgeBillAnswer(null)],
-  ])('never sends again a payment that got %s, and says why on the next tap', async (_, pay) => {
+    ['a 504 from a gateway in front of the provider', () => Promise.reject(new HttpErrorResponse({ status: 504 }))],
+  ])('never sends again by itself a payment that got %s: the user chooses', async (_, pay) => {
     const provider = vi.fn(pay);
-    await expect(flow.pay(request(provider))).resolves.toMatchObject({ kind: 'failed' });
+    await expect(flow.pay(request(provider))).resolves.toMatchObject({ kind: 'failed', uncertain: true });
+    kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
     await expect(flow.pay(request(provider))).resolves.toEqual({ kind: 'busy' });
     expect(provider).toHaveBeenCalledTimes(1);
-    expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning' });
+    expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning', showCancelButton: true });
+    expect(String(kit.alerts.last?.text)).toMatch(/bank transfer of N100 sent/);
+    // The choice closed the earlier payment: the next tap pays without asking.
+    const asked = kit.alerts.shown.length;
+    provider.mockResolvedValue({ kind: 'refused', reason: 'no' });
+    await flow.pay(request(provider));
+    expect(provider).toHaveBeenCalledTimes(2);
+    expect(kit.alerts.shown.slice(asked).map((alert) => alert.title)).not.toContain('Payment Not Confirmed');
   });
 
   it('starts no second payment while one runs, nor after the provider has paid', async () => {

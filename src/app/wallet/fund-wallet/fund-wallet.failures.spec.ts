@@ -13,7 +13,7 @@ const CHARGED = {
 /** What the user reads, title and text, when the charge fails this way. */
 const CHARGE_TOLD: Record<FailureKind, RegExp> = {
   'status 500': /^PAYMENT ISSUES: Could not charge your card<br> Reason: <b>.*500.*<\/b>$/,
-  'empty answer': /^Error: Could not charge your card<br\/>$/,
+  'empty answer': /^PAYMENT ISSUES: Could not charge your card.*may have been charged/,
   // A 200 that cannot be read, or no answer in time: the charge may have gone through.
   'malformed answer': /^PAYMENT ISSUES: Could not charge your card.*may have been charged/,
   timeout: /^PAYMENT ISSUES: Could not charge your card.*Timeout.*may have been charged/,

@@ -150,8 +150,9 @@ describe('FundWalletPage', () => {
         { data: { status: 'failed', gateway_response: 'Declined <b>now</b>' } },
         'Declined &lt;b&gt;now&lt;/b&gt;',
       ],
-      ['answers without data', { status: false }, ''],
-      ['answers nothing', null, ''],
+      ['refuses without data', { status: false }, ''],
+      ['says "abandoned"', { data: { status: 'abandoned', gateway_response: 'Abandoned' } }, 'Abandoned'],
+      ['says "pending"', { data: { status: 'pending' } }, ''],
     ])('the gateway %s: an error, and the wallet is never credited', async (_case, answer, reason) => {
       kit.auth.chargeCard.mockResolvedValue(answer);
       await confirm(open(), 2000);
@@ -161,6 +162,22 @@ describe('FundWalletPage', () => {
       expect(kit.loading.last?.dismissed).toBe(true);
       expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
       expect(events.balance$.value).toBe(5000);
+    });
+
+    it.each([
+      ['nothing', null],
+      ['neither data nor a status', { message: 'ok' }],
+    ])('the gateway answers %s: the card may have been charged, and CONFIRM asks first', async (_case, answer) => {
+      kit.auth.chargeCard.mockResolvedValue(answer);
+      const page = open();
+      await confirm(page, 2000);
+      expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
+      expect(kit.alerts.last?.markup).toContain('may have been charged');
+      kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
+      await confirm(page, 2000);
+      expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', showCancelButton: true });
+      expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+      expect(kit.auth.fundWallet).not.toHaveBeenCalled();
     });
 
     it('the request fails: "PAYMENT ISSUES" with the failure as escaped JSON', async () => {

@@ -8,8 +8,8 @@ import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
 import { CardChoiceScreen } from '../cards/card-choice-screen';
 import { koboToNaira } from '../records/kobo';
+import { shortestNumberText } from '../records/money-text';
 import { failureText } from '../shared/failure-text';
-import { STILL_RUNNING } from '../shared/still-running';
 import { FundingOutcome, WalletFundingFlow } from './wallet-funding-flow';
 
 const MINIMUM_TOP_UP = 1000;
@@ -66,7 +66,10 @@ export class FundWalletPage extends CardChoiceScreen {
   private showOutcome(outcome: FundingOutcome): void {
     switch (outcome.kind) {
       case 'busy':
-        void this.notices.show(STILL_RUNNING, FORM_NOTICE_MS);
+        // A top-up still out has been told; a choice not to charge again needs no word.
+        return;
+      case 'out-of-bounds':
+        void this.alerts.show('Error', 'This amount cannot be charged: enter a smaller amount', 'error');
         return;
       case 'unreadable-balance':
         void this.alerts.show(
@@ -103,7 +106,7 @@ export class FundWalletPage extends CardChoiceScreen {
         this.eventService.balance$.next(koboToNaira(outcome.balanceKobo));
         void this.alerts.show(
           'Great',
-          `Your wallet was funded with ${outcome.amount} Succesfully`,
+          `Your wallet was funded with ${shortestNumberText(koboToNaira(outcome.amountKobo))} Succesfully`,
           'success',
         );
         this.xForm.reset();

@@ -1,11 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from '../../backend/auth.service';
-import { LocalStore } from '../../backend/local-store';
 import { outcomeUnknown } from '../../backend/outcome-unknown';
-import { GatewayChargeAnswer, UserRecord } from '../../backend/records';
+import { UserRecord } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
-import { applyCredit, narrations, WalletChange } from '../records/wallet-records';
+import { InFlightEntry } from '../records/in-flight-entry';
+import { nairaToKobo } from '../records/kobo';
+import { MoneyInFlight } from '../records/money-in-flight';
+import { walletBalanceKobo } from '../records/wallet-records';
+import { ChargeAnswer, readChargeAnswer } from '../shared/charge-answer';
+import { InFlightPrompts } from '../shared/in-flight-prompts';
+import { CreditOutcome, TopUpCredit } from './top-up-credit';
 
 /** One top-up as the funding screen hands it over; `amount` in naira as typed. */
 export interface FundingRequest {
@@ -15,10 +20,12 @@ export interface FundingRequest {
 }
 
 export type FundingOutcome =
-  /** A top-up is under way: nothing was done. */
+  /** A top-up is under way, or the user chose not to charge again: nothing was done. */
   | { kind: 'busy' }
   /** The stored balance cannot be read: the card was not charged. */
   | { kind: 'unreadable-balance' }
+  /** The amount, or the balance it would make, is beyond what can be counted exactly: not charged. */
+  | { kind: 'out-of-bounds' }
   /**
    * The charge request failed. `uncertain` when it went out and no readable answer came back (no
    * answer in time, or one that could not be read): the card may have been charged all the same.
@@ -26,99 +33,131 @@ export type FundingOutcome =
   | { kind: 'charge-failed'; failure: unknown; uncertain: boolean }
   /** The gateway answered but did not charge the card. */
   | { kind: 'declined'; reason: unknown }
-  /** The card was charged but the wallet was not credited; nothing was stored. */
-  | { kind: 'not-credited'; reference: unknown }
-  /** Charged, credited and stored. `amount` is the charge's, in naira as typed. */
-  | { kind: 'funded'; amount: number; user: UserRecord; balanceKobo: number };
+  | CreditOutcome;
 
-/** A charge that went through and still has to reach the wallet. */
-interface Charged {
-  change: WalletChange;
-  amount: number;
-  reference: unknown;
+/** The charge a top-up asks for, and the wallet it leaves. */
+interface TopUp {
+  amountKobo: number;
+  beforeKobo: number;
+  afterKobo: number;
 }
 
 /**
- * Tops the wallet up from a saved card: charge, then credit the wallet and store it. Provide one per
- * screen. It runs one top-up at a time, and never charges for a charge that did not reach the wallet:
- * the next start only retries crediting it.
+ * Tops the wallet up from a saved card: charge, then credit the wallet and store it. Every top-up is
+ * written to the phone's record of money in flight before the card is charged, so that no screen,
+ * sign-in or restart charges the card again for it: a charge that went through only has its credit
+ * sent again, and one with no clear answer is charged again only when the user says so. Provide one
+ * per screen; it runs one top-up at a time.
  */
 @Injectable()
 export class WalletFundingFlow {
   private readonly authService = inject(AuthService);
-  private readonly store = inject(LocalStore);
   private readonly loading = inject(LoadingOverlay);
+  private readonly inFlight = inject(MoneyInFlight);
+  private readonly prompts = inject(InFlightPrompts);
+  private readonly credits = inject(TopUpCredit);
 
   private running = false;
-  private uncredited?: Charged;
-
-  /** The charge that went through without reaching the wallet, if any. */
-  get pendingCredit(): { amount: number; reference: unknown } | undefined {
-    return this.uncredited && { amount: this.uncredited.amount, reference: this.uncredited.reference };
-  }
 
   async fund(request: FundingRequest): Promise<FundingOutcome> {
     if (this.running) {
+      this.prompts.stillOut();
       return { kind: 'busy' };
     }
     this.running = true;
-    const overlay = await this.loading.open('Funding Wallet...');
     try {
-      const charged = this.uncredited ?? (await this.charge(request));
-      return 'kind' in charged ? charged : await this.credit(charged);
+      return await this.run(request);
     } finally {
-      await overlay.close();
       this.running = false;
     }
   }
 
-  private async charge({
-    user,
-    amount,
-    authorizationCode,
-  }: FundingRequest): Promise<Charged | FundingOutcome> {
-    let change: WalletChange;
+  private async run(request: FundingRequest): Promise<FundingOutcome> {
+    const userId = request.user._id;
+    const earlier = this.inFlight.find(userId, 'top-up', '');
+    if (earlier?.state === 'out') {
+      this.prompts.stillOut();
+      return { kind: 'busy' };
+    }
+    if (earlier?.state === 'gone-through') {
+      return this.loading.during('Funding Wallet...', () =>
+        this.credits.credit(userId, earlier, request.user),
+      );
+    }
+    if (earlier?.state === 'unknown' && !(await this.prompts.payAgain(userId, earlier))) {
+      return { kind: 'busy' };
+    }
+    const topUp = this.price(request);
+    if ('kind' in topUp) {
+      return topUp;
+    }
+    return this.loading.during('Funding Wallet...', () => this.chargeAndCredit(request, topUp));
+  }
+
+  /** The charge in whole kobo, refused before anything is sent when it cannot be counted exactly. */
+  private price({ user, amount }: FundingRequest): TopUp | FundingOutcome {
+    let beforeKobo: number;
+    let amountKobo: number;
     try {
-      change = applyCredit(user, amount, narrations.topUp(user));
+      beforeKobo = walletBalanceKobo(user, 'balance') ?? 0;
     } catch {
       return { kind: 'unreadable-balance' };
     }
-    let answer: GatewayChargeAnswer | null;
     try {
-      answer = await this.authService.chargeCard({
-        authorization_code: authorizationCode,
-        email: user.email ?? '',
-        amount: change.amountKobo,
-      });
-    } catch (failure) {
-      return { kind: 'charge-failed', failure, uncertain: outcomeUnknown(failure) };
+      amountKobo = nairaToKobo(amount);
+    } catch {
+      return { kind: 'out-of-bounds' };
     }
-    if (!answer?.data || answer.data.status != 'success') {
-      return { kind: 'declined', reason: answer?.data?.gateway_response };
+    const afterKobo = beforeKobo + amountKobo;
+    if (
+      amountKobo <= 0 ||
+      !Number.isSafeInteger(amountKobo) ||
+      !Number.isSafeInteger(beforeKobo) ||
+      !Number.isSafeInteger(afterKobo)
+    ) {
+      return { kind: 'out-of-bounds' };
     }
-    return { change, amount, reference: answer.data.reference };
+    return { amountKobo, beforeKobo, afterKobo };
   }
 
-  /** The card is charged: only now may the wallet be credited, and a failure must say so. */
-  private async credit(charged: Charged): Promise<FundingOutcome> {
-    let funded: unknown = null;
+  private async chargeAndCredit(request: FundingRequest, topUp: TopUp): Promise<FundingOutcome> {
+    const userId = request.user._id;
+    let entry: InFlightEntry;
     try {
-      funded = await this.authService.fundWallet(charged.change.user);
-    } catch {
-      funded = null;
+      entry = this.inFlight.begin(userId, {
+        kind: 'top-up',
+        amountKobo: topUp.amountKobo,
+        target: '',
+        wallet: { member: 'balance', beforeKobo: topUp.beforeKobo, afterKobo: topUp.afterKobo },
+      });
+    } catch (failure) {
+      // Nothing would remember this charge: it must not go out.
+      return { kind: 'charge-failed', failure, uncertain: false };
     }
-    if (!funded) {
-      this.uncredited = charged;
-      return { kind: 'not-credited', reference: charged.reference };
+    let answer: ChargeAnswer;
+    try {
+      answer = readChargeAnswer(
+        await this.authService.chargeCard({
+          authorization_code: request.authorizationCode,
+          email: request.user.email ?? '',
+          amount: topUp.amountKobo,
+        }),
+      );
+    } catch (failure) {
+      const uncertain = outcomeUnknown(failure);
+      if (uncertain) {
+        this.inFlight.update(userId, entry.id, { state: 'unknown' });
+      } else {
+        this.inFlight.close(userId, entry.id);
+      }
+      return { kind: 'charge-failed', failure, uncertain };
     }
-    this.uncredited = undefined;
-    // The screen's own record is stored, not the answer: the backend's answer is not read.
-    this.store.writeUser(charged.change.user);
-    return {
-      kind: 'funded',
-      amount: charged.amount,
-      user: charged.change.user,
-      balanceKobo: charged.change.balanceKobo,
-    };
+    if (answer.kind === 'declined') {
+      this.inFlight.close(userId, entry.id);
+      return answer;
+    }
+    const charged: InFlightEntry = { ...entry, state: 'gone-through', reference: answer.reference };
+    this.inFlight.update(userId, entry.id, { state: charged.state, reference: charged.reference });
+    return this.credits.credit(userId, charged, request.user);
   }
 }

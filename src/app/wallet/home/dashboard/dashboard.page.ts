@@ -21,6 +21,7 @@ import { AlertService } from '../../../core/platform/alert.service';
 import { NetworkService } from '../../../core/platform/network.service';
 import { koboToNaira, readKobo } from '../../records/kobo';
 import { balanceText } from '../../records/money-text';
+import { SignInSettlement } from '../sign-in-settlement';
 
 interface Tile {
   label: string;
@@ -44,6 +45,7 @@ export class DashboardPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly alerts = inject(AlertService);
   private readonly network = inject(NetworkService);
+  private readonly settlement = inject(SignInSettlement);
   private readonly stopOfflineAlert: () => void;
 
   navora_user: Pick<UserRecord, 'fName'> & Partial<UserRecord> = { fName: '' };
@@ -78,6 +80,7 @@ export class DashboardPage implements OnInit, OnDestroy {
         this.eventService.balance$.next(koboToNaira(kobo));
       }
     }
+    void this.settlement.settleOnce();
   }
 
   ngOnDestroy(): void {
