@@ -103,7 +103,7 @@ export class PaymentFlow {
       this.prompts.stillOut();
       return { kind: 'busy' };
     }
-    if (earlier?.state === 'gone-through' || this.hasUnconfirmedOfKind(user._id, options)) {
+    if (earlier?.state === 'gone-through') {
       return this.resend(user._id, options);
     }
     if (earlier?.state === 'unknown' && !(await this.prompts.payAgain(user._id, earlier))) {
@@ -120,12 +120,6 @@ export class PaymentFlow {
     }
     this.paid = true;
     return { kind: 'paid', recorded: outcome.kind === 'recorded' };
-  }
-
-  private hasUnconfirmedOfKind(userId: string, options: DebitOptions): boolean {
-    return this.inFlight
-      .entries(userId)
-      .some((entry) => entry.kind === options.type && entry.state === 'gone-through');
   }
 
   private async payAnew(request: PaymentRequest): Promise<PaymentOutcome> {

@@ -116,6 +116,8 @@ export class WalletDebit {
     if (!change) {
       return null;
     }
+    // Whatever the backend answers, this wallet is stored: it must not get these debits again.
+    this.inFlight.rebase(userId, change.rebased);
     return this.send(
       change,
       pending.map((entry) => entry.id),

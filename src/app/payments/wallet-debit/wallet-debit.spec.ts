@@ -302,6 +302,152 @@ describe('PaymentFlow', () => {
   });
 });
 
+describe('PaymentFlow and the money in flight', () => {
+  let kit: TestKit;
+
+  beforeEach(() => {
+    kit = setUpTestKit();
+    TestBed.inject(EventService).balance$.next(5000);
+  });
+
+  /** A paying screen opened afresh: its own flow, and the user record as stored now. */
+  function screen(target = '08031234567') {
+    const flow = kit.create(PaymentFlow);
+    const pay = vi.fn(async () => ({ kind: 'success' }) as const);
+    const tap = () =>
+      flow.pay({
+        user: storedUser() ?? sampleUser(),
+        amount: 100,
+        target,
+        narration: `airtime to ${target}`,
+        fullname: 'Ada Obi',
+        options: AIRTIME_DEBIT,
+        overlayMessage: 'Purchasing Airtime...',
+        pay,
+      });
+    return { flow, pay, tap };
+  }
+
+  async function closeDialogs(outcome: Promise<unknown>) {
+    for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
+      await settle();
+    }
+    await kit.modals.last?.dismiss();
+    return outcome;
+  }
+
+  it('while a payment is out, the same payment from another screen sends nothing and says so', async () => {
+    storeUser(sampleUser());
+    const first = screen();
+    let answer!: () => void;
+    first.pay.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ kind: 'success' }))));
+    const running = first.tap();
+    await settle();
+
+    const second = screen();
+    await expect(second.tap()).resolves.toEqual({ kind: 'busy' });
+    expect(second.pay).not.toHaveBeenCalled();
+    expect(kit.notices).toContain('Please wait, your last request has not been answered yet');
+
+    // Another number is another payment.
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
+    answer();
+    await closeDialogs(running);
+    await closeDialogs(screen('08020000003').tap());
+    expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a paid bill whose wallet update failed, a new screen sends only the update, over the stored wallet', async () => {
+    storeUser(sampleUser());
+    kit.auth.UpdateWallet.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+    const first = screen();
+    await first.tap();
+    expect(storedUser()?.wallet).toMatchObject({ balance: 490000, ledger_balance: 490000 });
+
+    // The user leaves and comes back: the provider is not paid again, the lowered wallet is sent.
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
+    const again = screen();
+    await expect(closeDialogs(again.tap())).resolves.toEqual({ kind: 'paid', recorded: true });
+    expect(again.pay).not.toHaveBeenCalled();
+    expect(first.pay).toHaveBeenCalledTimes(1);
+    const sent = kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord;
+    expect(sent.wallet).toMatchObject({ balance: 490000 });
+    expect(sent.transaction).toMatchObject({ transferType: 'airtime', amount: 100, narration: 'airtime to 08031234567' });
+
+    // Settled: the next tap is a new purchase.
+    const next = screen();
+    await closeDialogs(next.tap());
+    expect(next.pay).toHaveBeenCalledTimes(1);
+    expect(storedUser()?.wallet).toMatchObject({ balance: 480000 });
+  });
+
+  it('a payment after an unconfirmed one is computed over the lowered wallet, and its update settles both', async () => {
+    // The screen's copy was read before the first payment lowered the stored wallet.
+    const staleCopy = sampleUser();
+    storeUser(sampleUser());
+    kit.auth.UpdateWallet.mockRejectedValueOnce(new Error('down'));
+    await screen().tap();
+
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
+    const other = kit.create(PaymentFlow);
+    await closeDialogs(
+      other.pay({
+        user: staleCopy,
+        amount: 100,
+        target: '08020000003',
+        narration: 'n',
+        fullname: 'Ada Obi',
+        options: AIRTIME_DEBIT,
+        overlayMessage: 'Purchasing Airtime...',
+        pay: async () => ({ kind: 'success' }),
+      }),
+    );
+    expect((kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord).wallet).toMatchObject({ balance: 480000 });
+    // Nothing is left to settle: the first number can be paid again as a new purchase.
+    const first = screen();
+    await closeDialogs(first.tap());
+    expect(first.pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses before the provider when the member the debit is computed from cannot be read', async () => {
+    storeUser(sampleUser({ wallet: wallet('unknown', 2500000) }));
+    const data = kit.create(PaymentFlow);
+    const pay = vi.fn();
+    const outcome = await data.pay({
+      user: storedUser() as UserRecord,
+      amount: '100',
+      target: '08031234567',
+      narration: 'n',
+      fullname: 'Ada Obi',
+      options: DATA_DEBIT,
+      overlayMessage: 'Purchasing Data...',
+      pay,
+    });
+    expect(outcome).toEqual({ kind: 'no-funds' });
+    expect(pay).not.toHaveBeenCalled();
+    expect(kit.loading.created).toEqual([]);
+    expect(kit.alerts.last).toMatchObject({ title: 'Insufficient Funds' });
+  });
+
+  it('a payment left out by a reload is asked about, from any screen, before it is paid again', async () => {
+    storeUser(sampleUser());
+    const hanging = screen();
+    hanging.pay.mockReturnValue(new Promise(() => undefined));
+    void hanging.tap();
+    await settle();
+
+    TestBed.resetTestingModule();
+    kit = setUpTestKit();
+    TestBed.inject(EventService).balance$.next(5000);
+    kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
+    const afterReload = screen();
+    await expect(afterReload.tap()).resolves.toEqual({ kind: 'busy' });
+    expect(afterReload.pay).not.toHaveBeenCalled();
+    expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', confirmButtonText: 'Pay again' });
+    expect(String(kit.alerts.last?.text)).toMatch(/^Your airtime purchase of N100 sent \d\d \d\d \d{4}, /);
+  });
+});
+
 describe('judgeBillAnswer', () => {
   it('takes only "TRANSACTION SUCCESSFUL" as a purchase and throws on an unreadable answer', () => {
     expect(judgeBillAnswer({ Success: 'TRANSACTION SUCCESSFUL' })).toEqual({ kind: 'success' });

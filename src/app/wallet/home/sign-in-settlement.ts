@@ -50,7 +50,11 @@ export class SignInSettlement {
       answer,
       missing.filter((entry) => isDebitKind(entry.kind)),
     );
-    return change ? { ...answer, wallet: change.user.wallet } : answer;
+    if (!change) {
+      return answer;
+    }
+    this.inFlight.rebase(answer._id, change.rebased);
+    return { ...answer, wallet: change.user.wallet };
   }
 
   /** Once after each sign-in, from the dashboard. */

@@ -19,6 +19,15 @@ function recordOf(entry: InFlightEntry, user: UserRecord) {
   return buildCreditRecord('Card', entry.amountKobo, narrations.topUp(user), user);
 }
 
+/** The record with unconfirmed changes put over it, and those changes as they now stand on it. */
+export interface UnconfirmedChange extends WalletChange {
+  /**
+   * The changes applied, each with the wallet it was applied to and the wallet it left: once this
+   * record is stored, the stored wallet is what the newest of them left, so none is applied twice.
+   */
+  rebased: InFlightEntry[];
+}
+
 /**
  * A copy of the record with the unconfirmed changes it is `missing` put over its wallet as it stands,
  * oldest first; its `transaction` is the record of `newest` (by default the newest missing change).
@@ -29,7 +38,7 @@ export function applyUnconfirmed(
   user: UserRecord,
   missing: readonly InFlightEntry[],
   newest: InFlightEntry | undefined = missing.at(-1),
-): WalletChange | null {
+): UnconfirmedChange | null {
   const member = (missing[0] ?? newest)?.wallet?.member;
   if (!newest || !member) {
     return null;
@@ -43,13 +52,16 @@ export function applyUnconfirmed(
   if (start === null && (missing.length === 0 || missing.some((change) => isDebitKind(change.kind)))) {
     return null;
   }
-  const balanceKobo = Math.max(
-    0,
-    missing.reduce((balance, change) => balance + walletDelta(change), start ?? 0),
-  );
+  let balanceKobo = start ?? 0;
+  const rebased = missing.map((change) => {
+    const beforeKobo = balanceKobo;
+    balanceKobo = Math.max(0, balanceKobo + walletDelta(change));
+    return { ...change, wallet: { member, beforeKobo, afterKobo: balanceKobo } };
+  });
   return {
     user: withMoneyMembers(user, recordOf(newest, user), buildWallet(balanceKobo)),
     amountKobo: newest.amountKobo,
     balanceKobo,
+    rebased,
   };
 }

@@ -62,6 +62,15 @@ export class MoneyInFlight {
     );
   }
 
+  /** Writes down the wallet figures of changes that were put over a wallet about to be stored. */
+  rebase(userId: string, changes: readonly InFlightEntry[]): void {
+    for (const change of changes) {
+      if (change.wallet) {
+        this.update(userId, change.id, { wallet: change.wallet });
+      }
+    }
+  }
+
   /** The money of these entries has settled, or the user chose to let them go. */
   close(userId: string, ...ids: string[]): void {
     ids.forEach((id) => this.outNow.delete(id));
