@@ -7,7 +7,8 @@
  * - `sandbox`: the test's sandbox (test mode), reset to its seeded state before the test and with no
  *   fault armed. `reset()`, `sms(to?)`, `lastSmsTo(number)`, `lastCodeSentTo(number)` (the code in
  *   front of the latest SMS to that number, waiting for one to arrive), `fault(method, path, kind,
- *   opts)` / `clearFaults()`, `secrets()`, `disburseLoans(xid?)`, `login(user)` and `post(path, body)`.
+ *   opts)` / `clearFaults()`, `secrets()`, `requests()` / `countOf(path)`, `disburseLoans(xid?)`,
+ *   `login(user)` and `post(path, body)`.
  *   Numbers may be given in the national form ("080...") or as stored ("+234...").
  * - `watchSecret(value)`: adds a value that must never reach the console in this test.
  * - the console watcher (automatic): fails the test when a console message or a page error holds a
@@ -23,8 +24,15 @@
  * (e2e/seed.ts, sandbox/README.md).
  *
  * Faults: kind 'status' (opts.status, default 500), 'empty' (200 and no body), 'malformed' (200 and
- * broken JSON), 'delay' (opts.ms, then the normal answer) or 'hang' (never answers); opts.times limits
- * it to the next N matching requests. A path ending in "*" is a prefix ("/transaction/verify/*").
+ * broken JSON), 'delay' (opts.ms, then the normal answer) or 'hang' (never answers) answer instead of
+ * the route. 'lost' (connection closed, the page sees status 0), 'hang-after' (never answers) and
+ * 'status-after' (opts.status, default 500) let the route run first, so what it charged, paid or
+ * stored stays: money in flight. opts.times limits a fault to the next N matching requests. A path
+ * ending in "*" is a prefix ("/transaction/verify/*").
+ *
+ * Requests: `requests()` lists what both servers received since the reset (server, method, path;
+ * never bodies or query values, nor /__sandbox/ routes and CORS preflights), oldest first;
+ * `countOf(path)` counts those to one exact path, e.g. to show a payment was sent only once.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
@@ -45,7 +53,14 @@ export interface SecretEntry {
   value: string;
 }
 
-export type FaultKind = 'status' | 'empty' | 'malformed' | 'delay' | 'hang';
+export type FaultKind =
+  'status' | 'empty' | 'malformed' | 'delay' | 'hang' | 'lost' | 'hang-after' | 'status-after';
+
+export interface SandboxRequest {
+  server: string;
+  method: string;
+  path: string;
+}
 
 export interface FaultOptions {
   status?: number;
@@ -111,6 +126,16 @@ export class SandboxClient {
 
   async secrets(): Promise<SecretEntry[]> {
     return (await this.control('get', '/__sandbox/secrets')) as SecretEntry[];
+  }
+
+  /** The requests both servers received since the reset, oldest first: server, method and path. */
+  async requests(): Promise<SandboxRequest[]> {
+    return (await this.control('get', '/__sandbox/requests')) as SandboxRequest[];
+  }
+
+  /** How many requests went to exactly this path (no query), on either server, since the reset. */
+  async countOf(path: string): Promise<number> {
+    return (await this.requests()).filter((request) => request.path === path).length;
   }
 
   /** Pays out the pending loans (of one user when given); answers how many changed. */
@@ -195,10 +220,13 @@ export const test = base.extend<Fixtures>({
     await sandbox.clearFaults();
   },
 
+  // Playwright reads a fixture's dependencies from its first parameter, which must be a pattern.
+  // eslint-disable-next-line no-empty-pattern
   appConsole: async ({}, use) => {
     await use([]);
   },
 
+  // eslint-disable-next-line no-empty-pattern
   watchedSecrets: async ({}, use) => {
     await use([]);
   },

@@ -1,5 +1,6 @@
 import type { SandboxConfig } from './config.js';
 import type { FaultBoard } from './faults.js';
+import type { RequestLog } from './requests.js';
 import type { SandboxState } from './state.js';
 
 /** What every route module receives. */
@@ -7,4 +8,5 @@ export interface SandboxContext {
   config: SandboxConfig;
   state: SandboxState;
   faults: FaultBoard;
+  requests: RequestLog;
 }

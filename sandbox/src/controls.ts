@@ -7,10 +7,13 @@ import { body, number, object, text } from './schemas.js';
 
 /**
  * The sandbox's own routes under /__sandbox/. Health and the SMS outbox answer in every mode (the
- * sandbox listens on loopback only); reset, faults, loan disbursal and the secrets list only in test
- * mode.
+ * sandbox listens on loopback only); reset, faults, the request log, loan disbursal and the secrets
+ * list only in test mode.
  */
-export function controlRoutes(app: FastifyInstance, { state, faults, config }: SandboxContext): void {
+export function controlRoutes(
+  app: FastifyInstance,
+  { state, faults, requests, config }: SandboxContext,
+): void {
   app.get('/__sandbox/health', async () => ({ status: true, mode: config.testMode ? 'test' : 'normal' }));
 
   app.get<{ Querystring: { to?: string } }>(
@@ -28,6 +31,7 @@ export function controlRoutes(app: FastifyInstance, { state, faults, config }: S
 
   app.post('/__sandbox/reset', async () => {
     faults.clear();
+    requests.clear();
     await state.reset();
     return { status: true, message: 'Back to the seeded state' };
   });
@@ -66,6 +70,8 @@ export function controlRoutes(app: FastifyInstance, { state, faults, config }: S
     faults.clear();
     return { status: true, message: 'No fault armed' };
   });
+
+  app.get('/__sandbox/requests', async () => requests.list());
 
   app.post<{ Body: { xid?: string } }>(
     '/__sandbox/loans/disburse',

@@ -1,7 +1,23 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_KINDS = ['status', 'empty', 'malformed', 'delay', 'hang'] as const;
+import { controlPath, pathOf } from './http.js';
+
+/**
+ * "status" to "hang" answer instead of the route. "lost", "hang-after" and "status-after" let the route
+ * run, so that what it charged, paid or stored stays, and only then take its answer away: money in flight.
+ */
+export const FAULT_KINDS = [
+  'status',
+  'empty',
+  'malformed',
+  'delay',
+  'hang',
+  'lost',
+  'hang-after',
+  'status-after',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
+const AFTER_ROUTE = new Set<FaultKind>(['lost', 'hang-after', 'status-after']);
 
 /** One armed fault: which requests it catches, what it does, and how many more times. */
 export interface Fault {
@@ -9,7 +25,7 @@ export interface Fault {
   /** An exact path ("/auth/login/"), or a prefix ending in "*" ("/transaction/verify/*"). */
   path: string;
   kind: FaultKind;
-  /** For "status". */
+  /** For "status" and "status-after". */
   status: number;
   /** For "delay". */
   ms: number;
@@ -26,11 +42,14 @@ export type FaultRequest = Partial<Pick<Fault, 'status' | 'ms'>> & {
 
 /**
  * The faults armed for the test under way, shared by the backend and the gateway. A request that a
- * fault catches is answered (or left unanswered) by the fault instead of its route.
+ * fault catches is answered (or left unanswered) by the fault instead of its route, or, for the
+ * kinds that act after the route, once the route has answered.
  */
 export class FaultBoard {
   private faults: Fault[] = [];
   private readonly hanging = new Set<FastifyReply>();
+  /** Requests whose route runs first; their answer is taken over in onSend. */
+  private readonly afterRoute = new WeakMap<FastifyRequest, Fault>();
 
   arm(request: FaultRequest): Fault {
     const fault: Fault = {
@@ -75,14 +94,18 @@ export class FaultBoard {
     return { ...fault };
   }
 
-  /** Fastify hook: runs after CORS, so that a faulty answer still reaches the browser's page. */
-  readonly hook = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const path = request.url.split('?', 1)[0] ?? '';
-    if (path.startsWith('/__sandbox/')) {
+  /** onRequest hook: runs after CORS, so that a faulty answer still reaches the browser's page. */
+  readonly onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const path = pathOf(request);
+    if (controlPath(path)) {
       return;
     }
     const fault = this.take(request.method, path);
     if (!fault) {
+      return;
+    }
+    if (AFTER_ROUTE.has(fault.kind)) {
+      this.afterRoute.set(request, fault);
       return;
     }
     switch (fault.kind) {
@@ -90,9 +113,7 @@ export class FaultBoard {
         await new Promise((resolve) => setTimeout(resolve, fault.ms));
         return;
       case 'status':
-        await reply
-          .code(fault.status)
-          .send({ status: false, message: `Injected fault: status ${fault.status}` });
+        await reply.code(fault.status).send(injectedStatus(fault.status));
         return;
       case 'empty':
         await reply.code(200).type('application/json').send('');
@@ -102,11 +123,53 @@ export class FaultBoard {
         return;
       case 'hang':
         reply.hijack();
-        this.hanging.add(reply);
-        reply.raw.on('close', () => this.hanging.delete(reply));
+        this.holdOpen(reply);
         return;
     }
   };
+
+  /**
+   * onSend hook: the route has run and its effects are stored; its answer is replaced, dropped with
+   * the connection, or held back. The CORS headers were set on the request and stay.
+   */
+  readonly onSend = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: unknown,
+  ): Promise<unknown> => {
+    const fault = this.afterRoute.get(request);
+    if (!fault) {
+      return payload;
+    }
+    this.afterRoute.delete(request);
+    switch (fault.kind) {
+      case 'status-after':
+        reply.code(fault.status).type('application/json; charset=utf-8');
+        return JSON.stringify(injectedStatus(fault.status));
+      case 'lost':
+        reply.raw.destroy();
+        return never();
+      case 'hang-after':
+        this.holdOpen(reply);
+        return never();
+    }
+    return payload;
+  };
+
+  /** Leaves the connection open until the faults are cleared. */
+  private holdOpen(reply: FastifyReply): void {
+    this.hanging.add(reply);
+    reply.raw.on('close', () => this.hanging.delete(reply));
+  }
+}
+
+function injectedStatus(status: number) {
+  return { status: false, message: `Injected fault: status ${status}` };
+}
+
+/** An onSend that never finishes: Fastify writes nothing, and the connection is dropped elsewhere. */
+function never(): Promise<never> {
+  return new Promise<never>(() => undefined);
 }
 
 function matches(pattern: string, path: string): boolean {

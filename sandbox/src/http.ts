@@ -7,6 +7,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { FaultBoard } from './faults.js';
+import type { RequestLog, ServerName } from './requests.js';
 import { MAX_BODY_DEPTH, nestsDeeperThan } from './validation.js';
 
 export const BODY_LIMIT = 1024 * 1024;
@@ -16,15 +17,28 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export interface ServerOptions {
-  name: string;
+  name: ServerName;
   faults: FaultBoard;
+  requests: RequestLog;
   logRequests: boolean;
+  /** Test mode: see the onSend hook below. */
+  closeConnections: boolean;
+}
+
+/** The request's path without its query: query values may carry codes or card data. */
+export function pathOf(request: FastifyRequest): string {
+  return request.url.split('?', 1)[0] ?? '';
+}
+
+/** The sandbox's own routes, which faults never catch and the request log never counts. */
+export function controlPath(path: string): boolean {
+  return path.startsWith('/__sandbox/');
 }
 
 /**
  * A Fastify instance with what both sandbox servers share: strict JSON schemas (no type coercion),
  * a 1 MB body limit, a nesting limit, JSON answers for every error, CORS for local pages, a Host check
- * against DNS rebinding, and the fault hook.
+ * against DNS rebinding, the request log and the fault hooks.
  */
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -58,7 +72,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
         .send({ status: false, message: 'The sandbox only answers requests addressed to this machine' });
     }
   });
-  app.addHook('onRequest', options.faults.hook);
+  app.addHook('onRequest', options.requests.hook(options.name));
+  app.addHook('onRequest', options.faults.onRequest);
+  app.addHook('onSend', options.faults.onSend);
+  if (options.closeConnections) {
+    // One request per connection. A browser sends a request again, unasked, when a connection it had
+    // reused is closed before any answer: a fault that drops the connection would see the route run
+    // twice, and the page the second answer.
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('connection', 'close');
+    });
+  }
 
   // Before the schemas and every route: nothing of a body nested this deep is looked at or stored.
   app.addHook('preValidation', async (request) => {
@@ -70,9 +94,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   if (options.logRequests) {
     // Method, path and status only: bodies and query values may carry codes or card data.
     app.addHook('onResponse', async (request, reply) => {
-      const path = request.url.split('?', 1)[0];
       console.log(
-        `[${options.name}] ${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+        `[${options.name}] ${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
     });
   }
@@ -81,9 +104,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) {
-      console.error(
-        `[${options.name}] ${request.method} ${request.url.split('?', 1)[0]} failed: ${error.name}`,
-      );
+      console.error(`[${options.name}] ${request.method} ${pathOf(request)} failed: ${error.name}`);
     }
     return reply.code(status).send({
       status: false,
@@ -92,9 +113,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send({ status: false, message: `No route ${request.method} ${request.url.split('?', 1)[0]}` }),
+    reply.code(404).send({ status: false, message: `No route ${request.method} ${pathOf(request)}` }),
   );
 
   return app;

@@ -13,6 +13,7 @@ import { controlRoutes } from './controls.js';
 import { FaultBoard } from './faults.js';
 import { gatewayRoutes } from './gateway.js';
 import { createServer } from './http.js';
+import { RequestLog } from './requests.js';
 import { SandboxState } from './state.js';
 
 export interface Sandbox extends SandboxContext {
@@ -33,9 +34,16 @@ export async function buildSandbox(config: SandboxConfig, now?: () => Date): Pro
   });
   await state.reset();
   const faults = new FaultBoard();
-  const context: SandboxContext = { config, state, faults };
+  const requests = new RequestLog();
+  const context: SandboxContext = { config, state, faults, requests };
+  const serverOptions = {
+    faults,
+    requests,
+    logRequests: config.logRequests,
+    closeConnections: config.testMode,
+  };
 
-  const backend = await createServer({ name: 'backend', faults, logRequests: config.logRequests });
+  const backend = await createServer({ name: 'backend', ...serverOptions });
   for (const routes of [
     userRoutes,
     lookupRoutes,
@@ -48,7 +56,7 @@ export async function buildSandbox(config: SandboxConfig, now?: () => Date): Pro
   ]) {
     routes(backend, context);
   }
-  const gateway = await createServer({ name: 'gateway', faults, logRequests: config.logRequests });
+  const gateway = await createServer({ name: 'gateway', ...serverOptions });
   gatewayRoutes(gateway, context);
 
   return {

@@ -323,6 +323,7 @@ const ROUTES: FuzzRoute[] = [
   { server: 'backend', method: 'GET', path: '/__sandbox/sms', base: fixed({ query: { to: ADA.mobile } }) },
   { server: 'backend', method: 'GET', path: '/__sandbox/secrets', base: fixed({}) },
   { server: 'backend', method: 'GET', path: '/__sandbox/faults', base: fixed({}) },
+  { server: 'backend', method: 'GET', path: '/__sandbox/requests', base: fixed({}) },
   {
     server: 'backend',
     method: 'POST',

@@ -87,6 +87,15 @@ export const BOLA = {
   email: 'bola.adeyemi@example.com',
 };
 
+/** A whole wallet of this many kobo, as the app sends it with a record. */
+export const newWallet = (kobo: number) => ({
+  balance: kobo,
+  ledger_balance: kobo,
+  transaction_funds: '0',
+  isLocked: false,
+  pendingTransactions: [],
+});
+
 export function credentials(mobile: string, pin: string) {
   return { xMobile: mobile, xPin: pin, scheme: 'Navora', channel: 'mobile' };
 }

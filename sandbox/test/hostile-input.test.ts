@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { HISTORY_LIMIT } from '../src/state.js';
 import { MAX_BODY_DEPTH } from '../src/validation.js';
-import { ADA, CHINEDU, KEY, credentials, startSandbox, type TestSandbox } from './helpers.js';
+import { ADA, CHINEDU, KEY, credentials, newWallet, startSandbox, type TestSandbox } from './helpers.js';
 
 let t: TestSandbox;
 beforeEach(async () => {
@@ -11,14 +11,6 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 const WALLET_ROUTES = ['/wallets/fundWallet/', '/wallets/updateWallet/'];
-
-const wallet = (kobo: number) => ({
-  balance: kobo,
-  ledger_balance: kobo,
-  transaction_funds: '0',
-  isLocked: false,
-  pendingTransactions: [],
-});
 
 async function signedIn(mobile = ADA.mobile, pin = ADA.pin) {
   const answer = await t.post('/auth/login/', credentials(mobile, pin));
@@ -36,7 +28,7 @@ describe('deeply nested bodies', () => {
     '%s refuses 2,000 levels in an unknown member or the transaction, and the user still signs in',
     async (path) => {
       const before = await signedIn();
-      const record = { ...before, wallet: wallet(2400000) };
+      const record = { ...before, wallet: newWallet(2400000) };
       for (const body of [
         { ...record, deep: nestedArrays(2000) },
         { ...record, transaction: { narration: 'x', deep: nestedArrays(2000) } },
@@ -54,7 +46,7 @@ describe('deeply nested bodies', () => {
 
   it('takes a record nested exactly to the limit and refuses one level more', async () => {
     // The record is the first level, so its member may nest one level less.
-    const record = { ...(await signedIn()), wallet: wallet(2400000) };
+    const record = { ...(await signedIn()), wallet: newWallet(2400000) };
     const atLimit = await t.post('/wallets/updateWallet/', {
       ...record,
       deep: nestedArrays(MAX_BODY_DEPTH - 1),
@@ -94,7 +86,7 @@ describe('partial user records', () => {
     ['no wallet', without('wallet')],
     ['a wallet of two members', (r) => ({ ...r, wallet: { balance: 1, ledger_balance: 1 } })],
     ['a null wallet', (r) => ({ ...r, wallet: null })],
-    ['a wallet as an array', (r) => ({ ...r, wallet: [wallet(1)] })],
+    ['a wallet as an array', (r) => ({ ...r, wallet: [newWallet(1)] })],
     ['a number for the first name', (r) => ({ ...r, fName: 5 })],
     ['an empty last name', (r) => ({ ...r, sName: '' })],
     ['a transaction as an array', (r) => ({ ...r, transaction: [] })],
@@ -103,7 +95,7 @@ describe('partial user records', () => {
   describe.each(WALLET_ROUTES)('%s', (path) => {
     it.each(cases)('refuses %s and keeps the names, the wallet and the history', async (_case, cut) => {
       const before = await signedIn();
-      const answer = await t.post(path, cut({ ...before, wallet: wallet(1), transaction: { amount: 1 } }));
+      const answer = await t.post(path, cut({ ...before, wallet: newWallet(1), transaction: { amount: 1 } }));
       expect(answer.status).toBe(400);
       expect(answer.body.status).toBe(false);
       expect(await signedIn()).toEqual(before);
@@ -172,7 +164,7 @@ describe('keys that name members of every object', () => {
 
 describe('history size', () => {
   it(`keeps the newest ${HISTORY_LIMIT} entries`, async () => {
-    const record = { ...(await signedIn()), wallet: wallet(2500000) };
+    const record = { ...(await signedIn()), wallet: newWallet(2500000) };
     for (let n = 1; n <= HISTORY_LIMIT + 3; n++) {
       const answer = await t.post('/wallets/updateWallet/', {
         ...record,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { RequestLog } from '../src/requests.js';
 import { buildSandbox } from '../src/sandbox.js';
-import { ADA, credentials, startSandbox, testConfig, type TestSandbox } from './helpers.js';
+import { ADA, chargeCard, credentials, startSandbox, testConfig, type TestSandbox } from './helpers.js';
 
 let t: TestSandbox;
 beforeEach(async () => {
@@ -199,6 +200,7 @@ describe('test controls', () => {
         ['POST', '/__sandbox/reset'],
         ['POST', '/__sandbox/faults'],
         ['GET', '/__sandbox/secrets'],
+        ['GET', '/__sandbox/requests'],
         ['POST', '/__sandbox/loans/disburse'],
       ] as const) {
         expect((await normal.send('backend', method, url, method === 'POST' ? {} : undefined)).status).toBe(
@@ -210,5 +212,51 @@ describe('test controls', () => {
     } finally {
       await normal.close();
     }
+  });
+});
+
+describe('the request log', () => {
+  const log = async () => (await t.get('/__sandbox/requests')).body;
+
+  it('lists method and path of what both servers received, oldest first, and nothing of bodies or queries', async () => {
+    await t.post('/auth/login/', credentials(ADA.mobile, ADA.pin));
+    await t.send('gateway', 'OPTIONS', '/charge', undefined, {
+      origin: 'http://localhost:8100',
+      'access-control-request-method': 'POST',
+    });
+    await chargeCard(t, '5399830000000001', ADA.email);
+    await t.get('/vtpass/tv/get-variation-code?serviceID=DSTV');
+    await t.post('/__sandbox/faults', { method: 'POST', path: '/auth/login/', kind: 'status' });
+    await t.post('/auth/login/', credentials(ADA.mobile, ADA.pin));
+    await t.get('/__sandbox/sms');
+    await t.post('/nowhere', {});
+
+    const entries = await log();
+    expect(entries).toEqual([
+      { server: 'backend', method: 'POST', path: '/auth/login/' },
+      { server: 'gateway', method: 'POST', path: '/charge' },
+      { server: 'backend', method: 'GET', path: '/vtpass/tv/get-variation-code' },
+      { server: 'backend', method: 'POST', path: '/auth/login/' },
+      { server: 'backend', method: 'POST', path: '/nowhere' },
+    ]);
+    for (const secret of [ADA.pin, ADA.mobile, '5399830000000001', 'DSTV']) {
+      expect(JSON.stringify(entries)).not.toContain(secret);
+    }
+  });
+
+  it('starts again empty after a reset', async () => {
+    await t.post('/auth/login/', credentials(ADA.mobile, ADA.pin));
+    await t.post('/__sandbox/reset');
+    expect(await log()).toEqual([]);
+    await t.post('/payments/getallbanks', {});
+    expect(await log()).toEqual([{ server: 'backend', method: 'POST', path: '/payments/getallbanks' }]);
+  });
+
+  it('keeps only the newest entries once full', () => {
+    const small = new RequestLog(3);
+    for (const path of ['/1', '/2', '/3', '/4', '/5']) {
+      small.add({ server: 'backend', method: 'GET', path });
+    }
+    expect(small.list().map((entry) => entry.path)).toEqual(['/3', '/4', '/5']);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { ADA, CHINEDU, credentials, startSandbox, type TestSandbox } from './helpers.js';
+import { ADA, CHINEDU, credentials, newWallet, startSandbox, type TestSandbox } from './helpers.js';
 
 let t: TestSandbox;
 beforeEach(async () => {
@@ -27,14 +27,6 @@ const debit = (amount: number) => ({
     qrCode: ADA.qrCode,
     imageUrl: '',
   },
-});
-
-const newWallet = (kobo: number) => ({
-  balance: kobo,
-  ledger_balance: kobo,
-  transaction_funds: '0',
-  isLocked: false,
-  pendingTransactions: [],
 });
 
 async function signedIn(mobile = ADA.mobile, pin = ADA.pin) {
