@@ -210,11 +210,19 @@ describe('LoansPage', () => {
       expect(kit.router.lastNavigation?.url).toBe('/disbursement-account');
     });
 
-    it('goes to the open loan instead when the new test finds one', async () => {
+    it.each([
+      ['had not answered by NEXT', false],
+      ['found no open loan', true],
+    ])('goes to the open loan the new test finds when the opening test %s', async (_case, answeredFirst) => {
       const pending = sampleLoan({ status: 'Pending' });
       let opening!: (loans: unknown) => void;
       kit.auth.getLoansByUserId.mockReturnValueOnce(new Promise((resolve) => (opening = resolve)));
       const page = await open();
+      if (answeredFirst) {
+        // A loan is registered elsewhere after this answer.
+        opening([]);
+        await settle();
+      }
       type(page, 1000);
       kit.auth.getLoansByUserId.mockResolvedValueOnce([pending]);
       await page.next();

@@ -1,3 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { requestError } from '../../../testing/failure-kinds';
 import { sampleCard, sampleUser, storeUser } from '../../../testing/fixtures';
 import { sampleLoan, sampleOffer } from '../../../testing/loan-offer-fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
@@ -122,6 +125,98 @@ describe('RequestLoanPage', () => {
       expect(kit.router.lastNavigation?.url).toBe('/pay-loan');
     },
   );
+
+  describe('when the registration gets no clear answer', () => {
+    const UNKNOWN = {
+      title: 'LOAN REQUEST',
+      text: 'Your loan request got no clear answer and may have been registered. Tap REQUEST LOAN to check: it is not sent again while a loan is open.',
+      icon: 'warning',
+    };
+
+    /** The first press, whose registration times out. */
+    async function pressUnanswered(): Promise<RequestLoanPage> {
+      kit.auth.disburseLoanWithFullData.mockRejectedValueOnce(requestError('timeout'));
+      const page = open();
+      await page.requestLoan();
+      kit.auth.disburseLoanWithFullData.mockResolvedValue(sampleLoan({ _id: 'loan-2' }));
+      return page;
+    }
+
+    it.each([
+      [
+        'no answer in time',
+        () => kit.auth.disburseLoanWithFullData.mockRejectedValue(requestError('timeout')),
+      ],
+      ['an empty answer', () => kit.auth.disburseLoanWithFullData.mockResolvedValue(null)],
+      [
+        "a gateway's 504",
+        () => kit.auth.disburseLoanWithFullData.mockRejectedValue(new HttpErrorResponse({ status: 504 })),
+      ],
+    ])(
+      'after %s, warns that it may be registered, and sends nothing more by itself',
+      async (_case, arrange) => {
+        arrange();
+        await open().requestLoan();
+        await settle();
+        expect(kit.alerts.shown).toEqual([expect.objectContaining(UNKNOWN)]);
+        expect(kit.auth.disburseLoanWithFullData).toHaveBeenCalledTimes(1);
+        expect(kit.auth.sendSMS).not.toHaveBeenCalled();
+        expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+        expect(kit.loading.last?.dismissed).toBe(true);
+      },
+    );
+
+    it.each([['Pending'], ['Disbursed']])(
+      'the next press finds a %s loan and hands it to the loan status screen without sending the request again',
+      async (status) => {
+        const page = await pressUnanswered();
+        const openLoan = sampleLoan({ _id: 'loan-9', status });
+        kit.auth.getLoansByUserId.mockResolvedValue([sampleLoan({ status: 'Repaid' }), openLoan]);
+        await page.requestLoan();
+        expect(kit.auth.getLoansByUserId).toHaveBeenCalledExactlyOnceWith({ xid: 'u-100', scheme: 'Navora' });
+        expect(kit.auth.disburseLoanWithFullData).toHaveBeenCalledTimes(1);
+        expect(kit.auth.sendSMS).not.toHaveBeenCalled();
+        expect(kit.router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/pay-loan', {
+          replaceUrl: true,
+          state: { loan: openLoan },
+        });
+        expect(kit.notices).toEqual([`You still have a ${status} loan`]);
+      },
+    );
+
+    it('the next press finds no open loan and sends the request again', async () => {
+      const page = await pressUnanswered();
+      kit.auth.getLoansByUserId.mockResolvedValue([sampleLoan({ status: 'Repaid' })]);
+      await page.requestLoan();
+      expect(kit.auth.disburseLoanWithFullData).toHaveBeenCalledTimes(2);
+      expect(kit.auth.disburseLoanWithFullData.mock.calls[1]).toEqual(
+        kit.auth.disburseLoanWithFullData.mock.calls[0],
+      );
+      expect(kit.auth.getLoansByUserId.mock.invocationCallOrder[0]).toBeLessThan(
+        kit.auth.disburseLoanWithFullData.mock.invocationCallOrder[1],
+      );
+      expect(kit.router.lastNavigation).toMatchObject({ url: '/pay-loan', replaceUrl: true });
+      expect(kit.alerts.last).toMatchObject(SUCCESS);
+    });
+
+    it('the next press cannot check the loans: says so and sends nothing; the press after checks again', async () => {
+      const page = await pressUnanswered();
+      kit.auth.getLoansByUserId.mockRejectedValueOnce({ status: 500 });
+      await page.requestLoan();
+      expect(kit.alerts.last).toMatchObject({
+        title: 'LOAN REQUEST',
+        text: 'Could not check your earlier loan request\n{"status":500}',
+        icon: 'error',
+      });
+      expect(kit.auth.disburseLoanWithFullData).toHaveBeenCalledTimes(1);
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+
+      kit.auth.getLoansByUserId.mockResolvedValue([]);
+      await page.requestLoan();
+      expect(kit.auth.getLoansByUserId).toHaveBeenCalledTimes(2);
+      expect(kit.auth.disburseLoanWithFullData).toHaveBeenCalledTimes(2);
+    });
+  });
 
   it('never registers the same loan twice: a late answer after the overlay ran out, then presses again', async () => {
     let registered!: (loan: unknown) => void;

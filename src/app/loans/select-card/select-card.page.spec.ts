@@ -1,8 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
 import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { LoanRecord, UserRecord } from '../../backend/records';
+import { PAYMENT_NOT_CONFIRMED } from '../../backend/outcome-unknown';
 import { LoanRepaymentFlow } from './loan-repayment-flow';
 import { SelectCardPage } from './select-card.page';
 
@@ -46,6 +49,15 @@ describe('SelectCardPage', () => {
       kit.router.arriveWith({ loan });
     }
     const page = kit.create(SelectCardPage);
+    page.ngOnInit();
+    return page;
+  }
+
+  /** Another screen for the loan, with a repayment flow of its own, as the router makes it. */
+  function openAnew(loan: LoanRecord = disbursedLoan()): SelectCardPage {
+    kit.router.arriveWith({ loan });
+    const injector = createEnvironmentInjector([LoanRepaymentFlow], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(injector, () => new SelectCardPage());
     page.ngOnInit();
     return page;
   }
@@ -156,12 +168,21 @@ describe('SelectCardPage', () => {
     expect(storedUser()?.transaction?.amount).toBe(kobo);
   });
 
-  it.each([['abc'], [null], [-500]])('charges nothing for an unreadable interest (%s)', async (interest) => {
-    const page = open(disbursedLoan(interest));
-    await pay(page);
-    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
-    expect(kit.alerts.last).toMatchObject({ title: 'Error', icon: 'error' });
-  });
+  it.each([['abc'], [null], [-500], [0], ['0'], [0.4]])(
+    'charges nothing for an interest that is unreadable or comes to no kobo (%s)',
+    async (interest) => {
+      const page = open(disbursedLoan(interest));
+      await pay(page);
+      expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+      expect(kit.alerts.shown).toEqual([
+        expect.objectContaining({
+          title: 'Error',
+          text: 'The amount of this loan could not be read, so your card was not charged',
+          icon: 'error',
+        }),
+      ]);
+    },
+  );
 
   it('tells of a failed charge request, stores nothing and lets the user try again', async () => {
     kit.auth.chargeCard.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
@@ -193,21 +214,113 @@ describe('SelectCardPage', () => {
     expect(storedUser()).toEqual(user);
   });
 
-  it.each([
-    ['its reason, escaped', 'Insufficient <b>Funds</b>', 'Insufficient &lt;b&gt;Funds&lt;/b&gt;'],
-    ['a request to confirm the account when it gives none', undefined, 'PLEASE CONFIRM YOUR ACCOUNT'],
-  ])('shows a charge the gateway refused with %s', async (_case, reason, shown) => {
-    kit.auth.chargeCard.mockResolvedValue({ data: { status: 'failed', gateway_response: reason } });
-    const page = open();
-    await pay(page);
+  describe('after a charge that got no answer in time, the next tap reads the loans first', () => {
+    const CANCEL = { isConfirmed: false, isDismissed: true, dismiss: 'cancel' as const };
 
-    expect(kit.loading.last?.dismissed).toBe(true);
-    expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
-    expect(kit.alerts.last?.markup).toBe(`Could not charge your card<br> <b>${shown}</b>`);
-    expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
-    expect(storedUser()).toEqual(user);
-    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    beforeEach(async () => {
+      kit.auth.chargeCard.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Timeout' }));
+      await pay(open());
+      kit.alerts.shown.length = 0;
+      answerAll();
+    });
+
+    it.each([
+      ['marks the loan repaid', [{ ...disbursedLoan(), status: 'Repaid' }]],
+      ['lists only another loan as open', [{ ...disbursedLoan(), _id: 'loan-12', status: 'Pending' }]],
+      ['no longer lists the loan', []],
+    ])(
+      'the backend %s: the earlier charge repaid it, so nothing is charged and the user goes home',
+      async (_case, loans) => {
+        kit.auth.getLoansByUserId.mockResolvedValue(loans);
+        await pay(openAnew());
+        expect(kit.auth.getLoansByUserId).toHaveBeenCalledExactlyOnceWith({ xid: 'u-100', scheme: 'Navora' });
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+        expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
+        expect(kit.alerts.shown).toEqual([
+          expect.objectContaining({
+            title: 'REPAYMENT SUCCESSFUL',
+            text: 'Your earlier payment went through: this loan is no longer open, and your card was not charged again',
+          }),
+        ]);
+        expect(kit.router.lastNavigation).toMatchObject({ url: '/home', replaceUrl: true });
+      },
+    );
+
+    it.each([
+      ['does not pay again', [CANCEL], 1, ['Payment Not Confirmed']],
+      ['pays again', [], 2, ['Payment Not Confirmed', 'REPAYMENT SUCCESSFUL']],
+    ])(
+      'the loan is still open: the user is asked, names the earlier charge and %s',
+      async (_case, choices, charges, titles) => {
+        kit.auth.getLoansByUserId.mockResolvedValue([disbursedLoan()]);
+        kit.alerts.outcomes.push(...choices);
+        await pay(openAnew());
+        expect(kit.alerts.shown.map((alert) => alert.title)).toEqual(titles);
+        expect(kit.alerts.shown[0]).toMatchObject({ showCancelButton: true, confirmButtonText: 'Pay again' });
+        expect(String(kit.alerts.shown[0].text)).toMatch(/^Your loan repayment of N5,245 sent /);
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(charges);
+      },
+    );
+
+    it.each([
+      ['fail', () => kit.auth.getLoansByUserId.mockRejectedValue(new HttpErrorResponse({ status: 500 }))],
+      ['answer no list', () => kit.auth.getLoansByUserId.mockResolvedValue({ message: 'later' })],
+    ])(
+      'the loans %s: the user is told the payment is unconfirmed, and nothing is charged',
+      async (_case, arrange) => {
+        arrange();
+        const page = openAnew();
+        await pay(page);
+        expect(kit.alerts.shown).toEqual([
+          expect.objectContaining({ title: PAYMENT_NOT_CONFIRMED.title, text: PAYMENT_NOT_CONFIRMED.text }),
+        ]);
+        expect(kit.alerts.shown[0].showCancelButton).toBeUndefined();
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+
+        // The earlier charge is still remembered: the next tap reads the loans again.
+        kit.auth.getLoansByUserId.mockResolvedValue([disbursedLoan()]);
+        kit.alerts.outcomes.push(CANCEL);
+        await pay(page);
+        expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', showCancelButton: true });
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+      },
+    );
   });
+
+  it.each([
+    ['failed', 'its reason, escaped', 'Insufficient <b>Funds</b>', 'Insufficient &lt;b&gt;Funds&lt;/b&gt;'],
+    [
+      'failed',
+      'a request to confirm the account when it gives none',
+      undefined,
+      'PLEASE CONFIRM YOUR ACCOUNT',
+    ],
+    ['abandoned', 'its reason', 'Abandoned', 'Abandoned'],
+    ['pending', 'a request to confirm the account', undefined, 'PLEASE CONFIRM YOUR ACCOUNT'],
+  ])(
+    'shows a charge the gateway answered "%s" as refused, with %s; the next tap charges without asking',
+    async (status, _case, reason, shown) => {
+      kit.auth.chargeCard.mockResolvedValue({ data: { status, gateway_response: reason } });
+      const page = open();
+      await pay(page);
+
+      expect(kit.loading.last?.dismissed).toBe(true);
+      expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
+      expect(kit.alerts.last?.markup).toBe(`Could not charge your card<br> <b>${shown}</b>`);
+      expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
+      expect(storedUser()).toEqual(user);
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+
+      answerAll();
+      await pay(page);
+      expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
+      expect(kit.auth.getLoansByUserId).not.toHaveBeenCalled();
+      expect(kit.alerts.shown.map((alert) => alert.title)).toEqual([
+        'PAYMENT ISSUES',
+        'REPAYMENT SUCCESSFUL',
+      ]);
+    },
+  );
 
   it('treats an empty charge answer as a refusal', async () => {
     kit.auth.chargeCard.mockResolvedValue(null);
@@ -216,26 +329,33 @@ describe('SelectCardPage', () => {
     expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
   });
 
-  it('after a charge whose loan update failed, names the charge and never charges the card again', async () => {
-    answerAll();
-    kit.auth.updateLoanStatusToRepaid.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
-    const page = open();
-    await pay(page);
+  it.each([
+    ['the same screen', (page: SelectCardPage) => page],
+    ['a new screen for the loan, with its own flow', () => openAnew()],
+  ])(
+    'after a charge whose loan update failed, names the charge; from %s, only the update is sent again',
+    async (_case, next) => {
+      answerAll();
+      kit.auth.updateLoanStatusToRepaid.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+      const page = open();
+      await pay(page);
 
-    expect(kit.alerts.last).toMatchObject({ title: 'LOAN NOT UPDATED', icon: 'error' });
-    expect(kit.alerts.last?.markup).toContain('Transaction ID: <b>NVR-555</b>');
-    expect(kit.auth.sendSMS).not.toHaveBeenCalled();
-    expect(storedUser()).toEqual(user);
-    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+      expect(kit.alerts.last).toMatchObject({ title: 'LOAN NOT UPDATED', icon: 'error' });
+      expect(kit.alerts.last?.markup).toContain('Transaction ID: <b>NVR-555</b>');
+      expect(kit.auth.sendSMS).not.toHaveBeenCalled();
+      expect(storedUser()).toEqual(user);
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
 
-    await pay(page);
-    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
-    expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledTimes(2);
-    const [first, second] = kit.auth.updateLoanStatusToRepaid.mock.calls.map((call) => call[0]);
-    expect(second).toEqual(first);
-    expect(kit.alerts.last?.title).toBe('REPAYMENT SUCCESSFUL');
-    expect(storedUser()?.transaction?.amount).toBe(524500);
-  });
+      await pay(next(page));
+      expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+      expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledTimes(2);
+      const [first, second] = kit.auth.updateLoanStatusToRepaid.mock.calls.map((call) => call[0]);
+      expect(second).toEqual(first);
+      expect(second).toMatchObject({ repaymentTransactionID: 'NVR-555' });
+      expect(kit.alerts.last?.title).toBe('REPAYMENT SUCCESSFUL');
+      expect(storedUser()?.transaction?.amount).toBe(524500);
+    },
+  );
 
   it('stores the repayment and reports success when only the SMS fails', async () => {
     answerAll();

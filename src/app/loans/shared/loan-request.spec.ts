@@ -96,6 +96,8 @@ describe('loan request', () => {
     [1000.5, 1007.5, 100050, 100750],
     [0.29, 0.29, 29, 29],
     [19.99, 20.13, 1999, 2013],
+    // 1024.1 × 100 is 102409.99999999999 in binary.
+    [1024.1, 1031.27, 102410, 103127],
   ])('%s naira with %s to repay is sent as whole kobo: %s and %s', (amount, payable, kobo, repay) => {
     const request = buildLoanRequest(params({ amount, payable }), sampleUser(), card);
     expect([request.amount, request.principal, request.interest]).toEqual([kobo, kobo, repay]);

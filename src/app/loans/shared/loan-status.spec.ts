@@ -123,10 +123,18 @@ describe('loan status', () => {
     });
   });
 
-  it('marks a loan past its due date overdue, with nothing of its term shown as passed', () => {
-    const status = loanStatus(loan({ duration: '7', dueDate: '01 01 2025, 23:59:59' }), now);
-    expect(status).toMatchObject({ daysLeft: -1, overdue: true, progress: 0 });
-  });
+  it.each([
+    ['past its due date', '01 01 2025, 23:59:59', -1, true, 0],
+    // The time after the date does not count: 09:00 has passed, the due day has not.
+    ['due today', '02 01 2025, 09:00:00', 0, false, 100],
+    ['due tomorrow', '03 01 2025', 1, false, 85.71428571428571],
+  ])(
+    'a loan %s has %s days left: overdue %s, %s%% of its term passed',
+    (_case, dueDate, left, overdue, progress) => {
+      const status = loanStatus(loan({ duration: '7', dueDate }), now);
+      expect(status).toMatchObject({ daysLeft: left, overdue, progress });
+    },
+  );
 
   it('shows an unreadable due date as none, and no figure for a term that is no positive number', () => {
     const status = loanStatus(loan({ duration: 0, dueDate: '31 02 2025' }), now);

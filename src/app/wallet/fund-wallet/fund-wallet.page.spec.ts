@@ -1,9 +1,12 @@
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord } from '../../backend/records';
+import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
+import { buildWallet } from '../records/wallet-records';
 import { FundWalletPageModule } from './fund-wallet.module';
 import { FundWalletPage } from './fund-wallet.page';
 import { WalletFundingFlow } from './wallet-funding-flow';
@@ -34,6 +37,14 @@ describe('FundWalletPage', () => {
 
   function open(): FundWalletPage {
     const page = kit.create(FundWalletPage);
+    page.ngOnInit();
+    return page;
+  }
+
+  /** A screen with a funding flow of its own, as the router makes it: nothing in memory is shared. */
+  function openAnew(): FundWalletPage {
+    const injector = createEnvironmentInjector([WalletFundingFlow], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(injector, () => new FundWalletPage());
     page.ngOnInit();
     return page;
   }
@@ -90,12 +101,16 @@ describe('FundWalletPage', () => {
   });
 
   it.each([
-    [2500, 250000, 750000, 7500],
-    [1000.5, 100050, 600050, 6000.5],
-    [1019.99, 101999, 601999, 6019.99],
+    [2500, 250000, 750000, 7500, '2500'],
+    [1000.5, 100050, 600050, 6000.5, '1000.5'],
+    [1019.99, 101999, 601999, 6019.99, '1019.99'],
+    // 1024.1 × 100 is 102409.99999999999 in binary.
+    [1024.1, 102410, 602410, 6024.1, '1024.1'],
+    // A typed half kobo is charged, and told, as a whole one.
+    [1000.005, 100001, 600001, 6000.01, '1000.01'],
   ])(
-    'charges %s naira as %s kobo, credits the wallet to %s kobo and shows %s naira',
-    async (amount, kobo, balance, naira) => {
+    'charges %s naira as %s kobo, credits the wallet to %s kobo, shows %s naira and tells of %s',
+    async (amount, kobo, balance, naira, told) => {
       kit.auth.chargeCard.mockResolvedValue(CHARGED);
       kit.auth.fundWallet.mockResolvedValue({ ok: true });
       const page = open();
@@ -126,13 +141,37 @@ describe('FundWalletPage', () => {
       expect(kit.loading.last?.dismissed).toBe(true);
       expect(kit.alerts.last).toMatchObject({
         title: 'Great',
-        text: `Your wallet was funded with ${amount} Succesfully`,
+        text: `Your wallet was funded with ${told} Succesfully`,
         icon: 'success',
       });
       expect(page.xForm.controls.amount.value).toBeNull();
       expect(kit.router.lastNavigation).toEqual({ url: '/home', replaceUrl: true, state: undefined });
     },
   );
+
+  it.each([
+    ['1e21 naira', 500000, 1e21],
+    ['99999999999999999 naira', 500000, Number('99999999999999999')],
+    ['N1,000.01 onto a stored wallet of 1e23 kobo', 1e23, 1000.01],
+    [
+      'N1,000.01 onto a wallet it would take past the largest whole kobo',
+      Number.MAX_SAFE_INTEGER - 100000,
+      1000.01,
+    ],
+  ])('refuses %s before anything is written down or charged', async (_case, balanceKobo, amount) => {
+    storeUser(sampleUser({ wallet: buildWallet(balanceKobo) }));
+    await confirm(open(), amount);
+    expect(kit.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Error',
+        text: 'This amount cannot be charged: enter a smaller amount',
+        icon: 'error',
+      }),
+    ]);
+    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+    expect(kit.loading.created).toHaveLength(0);
+    expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
+  });
 
   it('creates the wallet on the first top-up', async () => {
     storeUser(sampleUser({ wallet: undefined }));
@@ -153,32 +192,44 @@ describe('FundWalletPage', () => {
       ['refuses without data', { status: false }, ''],
       ['says "abandoned"', { data: { status: 'abandoned', gateway_response: 'Abandoned' } }, 'Abandoned'],
       ['says "pending"', { data: { status: 'pending' } }, ''],
-    ])('the gateway %s: an error, and the wallet is never credited', async (_case, answer, reason) => {
-      kit.auth.chargeCard.mockResolvedValue(answer);
-      await confirm(open(), 2000);
-      expect(kit.alerts.last).toMatchObject({ title: 'Error', icon: 'warning' });
-      expect(kit.alerts.last?.markup).toBe(`Could not charge your card<br/>${reason}`);
-      expect(kit.auth.fundWallet).not.toHaveBeenCalled();
-      expect(kit.loading.last?.dismissed).toBe(true);
-      expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
-      expect(events.balance$.value).toBe(5000);
-    });
+    ])(
+      'the gateway %s: an error, the wallet is never credited, and the next CONFIRM charges without asking',
+      async (_case, answer, reason) => {
+        kit.auth.chargeCard.mockResolvedValue(answer);
+        const page = open();
+        await confirm(page, 2000);
+        expect(kit.alerts.last).toMatchObject({ title: 'Error', icon: 'warning' });
+        expect(kit.alerts.last?.markup).toBe(`Could not charge your card<br/>${reason}`);
+        expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+        expect(kit.loading.last?.dismissed).toBe(true);
+        expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
+        expect(events.balance$.value).toBe(5000);
+
+        // A refused charge moved no money: it is not asked about as one that may have gone through.
+        await confirm(page, 2000);
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
+        expect(kit.alerts.shown.map((alert) => alert.title)).toEqual(['Error', 'Error']);
+      },
+    );
 
     it.each([
       ['nothing', null],
       ['neither data nor a status', { message: 'ok' }],
-    ])('the gateway answers %s: the card may have been charged, and CONFIRM asks first', async (_case, answer) => {
-      kit.auth.chargeCard.mockResolvedValue(answer);
-      const page = open();
-      await confirm(page, 2000);
-      expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
-      expect(kit.alerts.last?.markup).toContain('may have been charged');
-      kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
-      await confirm(page, 2000);
-      expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', showCancelButton: true });
-      expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
-      expect(kit.auth.fundWallet).not.toHaveBeenCalled();
-    });
+    ])(
+      'the gateway answers %s: the card may have been charged, and CONFIRM asks first',
+      async (_case, answer) => {
+        kit.auth.chargeCard.mockResolvedValue(answer);
+        const page = open();
+        await confirm(page, 2000);
+        expect(kit.alerts.last).toMatchObject({ title: 'PAYMENT ISSUES', icon: 'error' });
+        expect(kit.alerts.last?.markup).toContain('may have been charged');
+        kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
+        await confirm(page, 2000);
+        expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', showCancelButton: true });
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+        expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+      },
+    );
 
     it('the request fails: "PAYMENT ISSUES" with the failure as escaped JSON', async () => {
       kit.auth.chargeCard.mockRejectedValue({ status: 0, message: '<script>x</script>' });
@@ -195,8 +246,11 @@ describe('FundWalletPage', () => {
   it.each([
     ['fails', () => kit.auth.fundWallet.mockRejectedValue(new Error('500'))],
     ['answers nothing', () => kit.auth.fundWallet.mockResolvedValue(null)],
+    ['answers false', () => kit.auth.fundWallet.mockResolvedValue(false)],
+    ['answers 0', () => kit.auth.fundWallet.mockResolvedValue(0)],
+    ['answers ""', () => kit.auth.fundWallet.mockResolvedValue('')],
   ])(
-    'says the card was charged but the wallet not credited when funding %s, storing nothing',
+    'says the card was charged but the wallet not credited when funding %s, storing nothing; a new screen only credits it',
     async (_case, arrange) => {
       kit.auth.chargeCard.mockResolvedValue(CHARGED);
       arrange();
@@ -211,6 +265,15 @@ describe('FundWalletPage', () => {
       expect(events.balance$.value).toBe(5000);
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
+
+      // Another screen, with its own flow, and another amount: the charge already made is credited.
+      kit.auth.fundWallet.mockResolvedValue({ ok: true });
+      await confirm(openAnew(), 5000);
+      expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+      expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
+      expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(kit.auth.fundWallet.mock.calls[0][0]);
+      expect(storedUser()?.wallet).toMatchObject({ balance: 700000 });
+      expect(kit.alerts.last?.text).toBe('Your wallet was funded with 2000 Succesfully');
     },
   );
 

@@ -46,6 +46,11 @@ export class TopUpCredit {
     } catch {
       // Storage full or gone: the backend holds the credit, and the next sign-in brings it.
     }
-    return { kind: 'funded', user: change.user, amountKobo: entry.amountKobo, balanceKobo: change.balanceKobo };
+    return {
+      kind: 'funded',
+      user: change.user,
+      amountKobo: entry.amountKobo,
+      balanceKobo: change.balanceKobo,
+    };
   }
 }
