@@ -10,8 +10,4 @@ export const MONEY_IN_FLIGHT = 'navora_in_flight';
 export const CREDENTIALS = 'credentials';
 
 export type LocalKey =
-  | typeof NAVORA_USER
-  | typeof IMG
-  | typeof INTRO_COMPLETE
-  | typeof SIGNED_IN_DATE
-  | typeof MONEY_IN_FLIGHT;
+  typeof NAVORA_USER | typeof IMG | typeof INTRO_COMPLETE | typeof SIGNED_IN_DATE | typeof MONEY_IN_FLIGHT;

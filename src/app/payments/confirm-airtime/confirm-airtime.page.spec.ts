@@ -130,7 +130,10 @@ describe('ConfirmAirtimePage', () => {
     ],
     [
       'a refused request',
-      () => Promise.reject(new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'http://b/pay' })),
+      () =>
+        Promise.reject(
+          new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'http://b/pay' }),
+        ),
       /^Unable to purchase airtime \n\{"status":500,"statusText":"Server Error","message":".*"\}$/,
     ],
     [

@@ -75,7 +75,11 @@ export class ConfirmBankTransferPage implements OnInit {
         void this.alerts.show('Error', failureText(outcome.failure), 'error');
         return;
       case 'failed':
-        void this.alerts.show('Error', `${failureText(outcome.failure)}${mayHaveGoneThrough(outcome)}`, 'error');
+        void this.alerts.show(
+          'Error',
+          `${failureText(outcome.failure)}${mayHaveGoneThrough(outcome)}`,
+          'error',
+        );
         return;
       case 'refused':
         void this.alerts.show('Error', failureText(outcome.reason), 'error');

@@ -180,10 +180,18 @@ describe('ConfirmDataPage', () => {
         }),
         '{"status":502,"statusText":"Bad Gateway","message":"Http failure response for http://backend.test:1224/vtpass/utility/pay: 502 Bad Gateway"}',
       ],
-      ['gives an empty answer', null, '{"name":"UnreadableAnswerError","message":"The payment answer could not be read"}'],
+      [
+        'gives an empty answer',
+        null,
+        '{"name":"UnreadableAnswerError","message":"The payment answer could not be read"}',
+      ],
       [
         'is refused by the backend',
-        new HttpErrorResponse({ status: 500, statusText: 'Server Error', url: 'http://backend.test:1224/vtpass/utility/pay' }),
+        new HttpErrorResponse({
+          status: 500,
+          statusText: 'Server Error',
+          url: 'http://backend.test:1224/vtpass/utility/pay',
+        }),
         '{"status":500,"statusText":"Server Error","message":"Http failure response for http://backend.test:1224/vtpass/utility/pay: 500 Server Error"}',
       ],
     ])(

@@ -9,7 +9,12 @@ import { SuccessDialog } from '../../core/dialogs/success/success-dialog.service
 import { LoadingHandle, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { koboToNaira } from '../../wallet/records/kobo';
-import { InFlightEntry, isDebitKind, splitByWallet, unconfirmedWallet } from '../../wallet/records/in-flight-entry';
+import {
+  InFlightEntry,
+  isDebitKind,
+  splitByWallet,
+  unconfirmedWallet,
+} from '../../wallet/records/in-flight-entry';
 import { applyUnconfirmed } from '../../wallet/records/in-flight-wallet';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
 import { WalletChange } from '../../wallet/records/wallet-records';

@@ -105,7 +105,10 @@ describe('WalletDebit', () => {
 
   /** Runs the debit and closes the success dialog, if one opens, as a user would. */
   async function run(user: UserRecord, amount: number | string, options: DebitOptions) {
-    const change = applyDebit(user, options.type, amount, 'narration', { base: options.base, fullname: 'Ada Obi' });
+    const change = applyDebit(user, options.type, amount, 'narration', {
+      base: options.base,
+      fullname: 'Ada Obi',
+    });
     const outcome = debit.debitWallet(user, change, options, []);
     for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
       await settle();
@@ -267,14 +270,21 @@ describe('PaymentFlow', () => {
   it.each([
     ['no answer in time', () => Promise.reject(new HttpErrorResponse({ status: 0, statusText: 'Timeout' }))],
     ['an empty success answer', async () => judgeBillAnswer(null)],
-    ['a 504 from a gateway in front of the provider', () => Promise.reject(new HttpErrorResponse({ status: 504 }))],
+    [
+      'a 504 from a gateway in front of the provider',
+      () => Promise.reject(new HttpErrorResponse({ status: 504 })),
+    ],
   ])('never sends again by itself a payment that got %s: the user chooses', async (_, pay) => {
     const provider = vi.fn(pay);
     await expect(flow.pay(request(provider))).resolves.toMatchObject({ kind: 'failed', uncertain: true });
     kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
     await expect(flow.pay(request(provider))).resolves.toEqual({ kind: 'busy' });
     expect(provider).toHaveBeenCalledTimes(1);
-    expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning', showCancelButton: true });
+    expect(kit.alerts.last).toMatchObject({
+      title: 'Payment Not Confirmed',
+      icon: 'warning',
+      showCancelButton: true,
+    });
     expect(String(kit.alerts.last?.text)).toMatch(/bank transfer of N100 sent/);
     // The choice closed the earlier payment: the next tap pays without asking.
     const asked = kit.alerts.shown.length;
@@ -340,7 +350,9 @@ describe('PaymentFlow and the money in flight', () => {
     storeUser(sampleUser());
     const first = screen();
     let answer!: () => void;
-    first.pay.mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ kind: 'success' }))));
+    first.pay.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ kind: 'success' }))),
+    );
     const running = first.tap();
     await settle();
 
@@ -372,7 +384,11 @@ describe('PaymentFlow and the money in flight', () => {
     expect(first.pay).toHaveBeenCalledTimes(1);
     const sent = kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord;
     expect(sent.wallet).toMatchObject({ balance: 490000 });
-    expect(sent.transaction).toMatchObject({ transferType: 'airtime', amount: 100, narration: 'airtime to 08031234567' });
+    expect(sent.transaction).toMatchObject({
+      transferType: 'airtime',
+      amount: 100,
+      narration: 'airtime to 08031234567',
+    });
 
     // Settled: the next tap is a new purchase.
     const next = screen();
@@ -402,7 +418,9 @@ describe('PaymentFlow and the money in flight', () => {
         pay: async () => ({ kind: 'success' }),
       }),
     );
-    expect((kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord).wallet).toMatchObject({ balance: 480000 });
+    expect((kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord).wallet).toMatchObject({
+      balance: 480000,
+    });
     // Nothing is left to settle: the first number can be paid again as a new purchase.
     const first = screen();
     await closeDialogs(first.tap());

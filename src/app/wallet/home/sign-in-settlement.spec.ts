@@ -12,7 +12,13 @@ import { SignInSettlement } from './sign-in-settlement';
 const USER = 'u-100';
 
 function wallet(kobo: number): Wallet {
-  return { balance: kobo, ledger_balance: kobo, transaction_funds: '0', isLocked: false, pendingTransactions: [] };
+  return {
+    balance: kobo,
+    ledger_balance: kobo,
+    transaction_funds: '0',
+    isLocked: false,
+    pendingTransactions: [],
+  };
 }
 
 /** A N400 airtime purchase from a N25,000 wallet, paid by the provider. */

@@ -70,7 +70,10 @@ export class SignInSettlement {
       await this.markRepayments(user),
     ];
     if (settled.some(Boolean)) {
-      void this.notices.show('A payment that was not confirmed earlier has now been recorded', RESULT_NOTICE_MS);
+      void this.notices.show(
+        'A payment that was not confirmed earlier has now been recorded',
+        RESULT_NOTICE_MS,
+      );
     }
     await this.tellUnknown(user._id);
   }
@@ -110,9 +113,7 @@ export class SignInSettlement {
   }
 
   private async tellUnknown(userId: string): Promise<void> {
-    const untold = this.inFlight
-      .entries(userId)
-      .filter((entry) => entry.state === 'unknown' && !entry.told);
+    const untold = this.inFlight.entries(userId).filter((entry) => entry.state === 'unknown' && !entry.told);
     untold.forEach((entry) => this.inFlight.update(userId, entry.id, { state: 'unknown', told: true }));
     await this.prompts.tellUnknown(untold);
   }

@@ -15,7 +15,13 @@ const AIRTIME: InFlightDraft = {
 };
 
 function entry(changes: Partial<InFlightEntry> = {}): InFlightEntry {
-  return { ...AIRTIME, id: 'e1', at: '2026-12-31T10:00:00.000Z', state: 'gone-through', ...changes } as InFlightEntry;
+  return {
+    ...AIRTIME,
+    id: 'e1',
+    at: '2026-12-31T10:00:00.000Z',
+    state: 'gone-through',
+    ...changes,
+  } as InFlightEntry;
 }
 
 /** A fresh record over the same storage, as after a reload of the app. */
@@ -169,7 +175,12 @@ describe('splitByWallet and applyUnconfirmed', () => {
   });
 
   it.each([
-    ['a top-up onto no wallet', { kind: 'top-up' as const, wallet: { member: 'balance' as const, beforeKobo: 0, afterKobo: 10000 } }, undefined, 10000],
+    [
+      'a top-up onto no wallet',
+      { kind: 'top-up' as const, wallet: { member: 'balance' as const, beforeKobo: 0, afterKobo: 10000 } },
+      undefined,
+      10000,
+    ],
     ['a payment larger than the wallet', {}, wallet(20000), 0],
     ['a payment from no wallet', {}, undefined, null],
     ['a payment from an unreadable wallet', {}, wallet('lots'), null],
