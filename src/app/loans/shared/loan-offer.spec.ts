@@ -15,7 +15,7 @@ describe('amount payable', () => {
     [1000.004, 0.7, 1, 100000, 100700],
     [0.01, 0, 1, 1, 1],
   ])(
-    '%s naira at %s%% for %s days: %s kobo lent, %s kobo to repay',
+    '%s naira at %s per cent a day for %s days: %s kobo lent, %s kobo to repay',
     (amount, interest, tenor, lent, repay) => {
       const offer = sampleOffer({ loanAmtFrom: 1, loanAmtTo: 10000000, tenorTo: 30, interest });
       expect(quoteLoan(offer, amount, tenor)).toEqual({
