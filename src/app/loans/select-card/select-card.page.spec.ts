@@ -70,6 +70,18 @@ describe('SelectCardPage', () => {
     expect(kit.auth.chargeCard).toHaveBeenCalledWith(expect.objectContaining({ authorization_code: 'B' }));
   });
 
+  it("unticks the chosen card's box on a tap and still charges that card", async () => {
+    answerAll();
+    const page = open();
+    const isTicked = (page as unknown as { isTicked: (card: unknown) => boolean }).isTicked;
+    const chosen = page.cards[2];
+    page.selectCard(chosen);
+    expect(page.cards.filter((card) => isTicked(card))).toEqual([]);
+    expect(page.selectedCardCode).toBe('C');
+    await pay(page);
+    expect(kit.auth.chargeCard).toHaveBeenCalledWith(expect.objectContaining({ authorization_code: 'C' }));
+  });
+
   it('without a saved card asks for one, and neither covers the screen nor sends anything', async () => {
     storeUser(sampleUser({ account_cards: null }));
     const page = open();

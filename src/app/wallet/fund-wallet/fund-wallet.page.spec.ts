@@ -56,12 +56,14 @@ describe('FundWalletPage', () => {
       expect(ticked(page)).toEqual(['A', 'C']);
     });
 
-    it('makes the tapped card the only one ticked and chosen, also when tapped again', () => {
+    it('makes the tapped card the only one ticked and chosen; a second tap unticks it and keeps it chosen', () => {
       const page = open();
-      page.selectCard('B');
       page.selectCard('B');
       expect(page.selectedCardCode).toBe('B');
       expect(ticked(page)).toEqual(['B']);
+      page.selectCard('B');
+      expect(page.selectedCardCode).toBe('B');
+      expect(ticked(page)).toEqual([]);
     });
 
     it('chooses nothing when no card is default, and charges nothing until one is tapped', async () => {
