@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
@@ -174,6 +175,19 @@ describe('FundWalletPage', () => {
       );
       expect(kit.loading.last?.dismissed).toBe(true);
       expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+    });
+
+    it("the request fails with the gateway's reason: the reason shows too, escaped", async () => {
+      kit.auth.chargeCard.mockRejectedValue(
+        new HttpErrorResponse({
+          status: 402,
+          statusText: 'Payment Required',
+          error: { message: '<i>Declined</i>' },
+        }),
+      );
+      await confirm(open(), 2000);
+      expect(kit.alerts.last?.title).toBe('PAYMENT ISSUES');
+      expect(kit.alerts.last?.markup).toContain('&quot;reason&quot;:&quot;&lt;i&gt;Declined&lt;/i&gt;&quot;');
     });
   });
 
