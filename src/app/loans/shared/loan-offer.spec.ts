@@ -41,6 +41,8 @@ describe('amount check', () => {
     ['a negative amount', -5000, false],
     ['numeric text', '5000', true],
     ['text that is no number', 'abc', false],
+    ['an amount past every number ("1e400")', Infinity, false],
+    ['numeric text past every number', '1e400', false],
   ])('%s: %s passes = %s', (_case, amount, passes) => {
     expect(quoteLoan(sampleOffer(), amount, 1).kind).toBe(passes ? 'valid' : 'invalid');
   });

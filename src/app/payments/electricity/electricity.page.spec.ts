@@ -79,6 +79,8 @@ describe('ElectricityPage', () => {
       ['no amount', { amount: null }, { amount: 'Required' }],
       ['999', { amount: 999 }, { amount: 'Minimum Amount 1000' }],
       ['999.99', { amount: 999.99 }, { amount: 'Minimum Amount 1000' }],
+      // What a number input makes of "1e400" or "Infinity".
+      ['an amount that is no finite number', { amount: Infinity }, { amount: 'Required' }],
     ])('%s', async (_case, fields, expected) => {
       const page = open();
       page.xForm.setValue({ ...FIELDS, ...fields } as typeof FIELDS);

@@ -82,6 +82,8 @@ describe('FundWalletPage', () => {
     ['999.99', 999.99, 'min'],
     ['0', 0, 'min'],
     ['negative', -1000, 'min'],
+    // What a number input makes of "1e400" or "Infinity".
+    ['no finite number', Infinity, 'required'],
   ])('refuses an amount that is %s', async (_case, amount, error) => {
     const page = open();
     await confirm(page, amount);
