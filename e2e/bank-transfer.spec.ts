@@ -122,7 +122,10 @@ test('a bank transfer checks the PIN, sends the transfer, debits the wallet and 
   await expect(confirmation(page).getByText('Amount: N1500.5')).toBeVisible();
 
   await enterPin(page, ada.pin);
-  await expect(confirmation(page).locator('#p6')).toBeFocused();
+  // The release in box 6 hands the focus back to box 1, and a full row is not sent by itself.
+  await expect(confirmation(page).locator('#p1')).toBeFocused();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(transfers).toHaveLength(0);
   await done(page);
 
   const success = page.locator('ion-modal.success-modal');
@@ -170,11 +173,17 @@ test('a wrong PIN sends no transfer', async ({ page, sandbox }) => {
   await expect(page.getByText('Pin is Incorrect')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  // Deleting walks back; the boxes kept what was typed.
-  await confirmation(page).locator('#p6').click();
+  // A backspace empties its box and, like every key, moves on; the other boxes kept what was typed.
+  await confirmation(page).locator('#p3').click();
+  await page.keyboard.press('Backspace');
+  await expect(confirmation(page).locator('#p4')).toBeFocused();
+  await expect(confirmation(page).locator('#p3')).toHaveValue('');
+  await expect(confirmation(page).locator('#p1')).toHaveValue('1');
   await page.keyboard.press('Backspace');
   await expect(confirmation(page).locator('#p5')).toBeFocused();
-  await expect(confirmation(page).locator('#p1')).toHaveValue('1');
+  await confirmation(page).locator('#p6').click();
+  await page.keyboard.press('Backspace');
+  await expect(confirmation(page).locator('#p1')).toBeFocused();
   await page.waitForTimeout(500);
   expect(transfers).toHaveLength(0);
   expect((await storedUser(page))['wallet']).toMatchObject({ balance: seed.balances.ada });

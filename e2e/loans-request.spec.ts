@@ -55,6 +55,11 @@ test('a user without a loan chooses an offer, amount, tenor and payout card, and
   await expect(payout.getByText('Disbursement Account')).toBeVisible();
   await expect(payout.locator('.face')).toContainText('**** **** **** 0001');
   await expect(payout.locator('.face')).toContainText('Ada Okafor');
+  // A tap on the chosen card's box unticks it; the card stays the one the loan is paid into.
+  const box = payout.locator('ion-checkbox#saved-card-0');
+  await expect(box).toHaveJSProperty('checked', true);
+  await box.click();
+  await expect(box).toHaveJSProperty('checked', false);
   await payout.getByRole('button', { name: 'NEXT' }).click();
 
   await page.waitForURL('**/request-loan');

@@ -136,7 +136,8 @@ const ROADS: Road[] = [
     path: '/payments/resolveaccount/',
     open: (page, sandbox) => openAddCard(page, sandbox, true),
     act: fillAndCharge,
-    told: always(/Could not verify account/),
+    // A lookup that failed names no holder: it is a failed check, not a name that differs.
+    told: always(/Could not check the account, try again/),
   },
   {
     operation: 'card registration: charge',

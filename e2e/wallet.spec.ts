@@ -267,6 +267,9 @@ test('a saved card is removed when no loan is open, and no screen offers it agai
   await tile(page, 'CARDS');
   const cards = page.locator('app-card');
   await expect(cards.getByText('My Cards [1 of 1]')).toBeVisible();
+  // The pager shows one dot per slide, the only card's too.
+  await expect(cards.locator('.swiper-pagination-bullet')).toHaveCount(1);
+  await expect(cards.locator('.swiper-pagination-bullet')).toBeVisible();
   await cards.getByRole('button', { name: 'DELETE CARD' }).click();
   await confirmAlert(page, 'Great', 'Card removed successfully');
   await expect(cards.getByText('You have not added any Card')).toBeVisible();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 
+import { LoginCredentials } from '../../backend/records';
 import { EventService } from '../../core/event.service';
 import { REQUEST_FAILURES } from '../../../testing/failure-kinds';
 import { TestKit, setUpTestKit } from '../../../testing/test-kit';
@@ -45,10 +46,15 @@ describe('SignupFlow', () => {
     verified = true;
   });
 
-  it('code, dialog, registration, then the hand-over of the credentials sent', async () => {
+  it('code, dialog, registration, then the credentials sent, handed over only when asked', async () => {
     kit.auth.sendOtp.mockResolvedValue({ otp: '004821' });
     kit.auth.registerUser.mockReturnValue(of({ isActive: false }));
-    const credentials = { xMobile: '+2348031234567', xPin: 'pin123', scheme: 'Navora', channel: 'mobile' };
+    const credentials: LoginCredentials = {
+      xMobile: '+2348031234567',
+      xPin: 'pin123',
+      scheme: 'Navora',
+      channel: 'mobile',
+    };
 
     await expect(flow.run(DETAILS, screen)).resolves.toEqual({ kind: 'registered', credentials });
     expect(steps).toEqual(['code overlay', 'dialog 004821', 'registration overlay']);
@@ -61,6 +67,10 @@ describe('SignupFlow', () => {
       scheme: 'Navora',
       channel: 'mobile',
     });
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(events.user$.value).toBeNull();
+
+    flow.handOver(credentials);
     expect(kit.router.lastNavigation?.url).toBe('/login');
     expect(events.user$.value).toEqual(credentials);
   });

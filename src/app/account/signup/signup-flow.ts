@@ -40,7 +40,7 @@ export type SignupOutcome =
   | { kind: 'registration-failed'; failure: unknown }
   /** The backend answered, but registered nobody: the number is taken. */
   | { kind: 'already-registered' }
-  /** Registered, and the credentials were handed to the sign-in screen. */
+  /** Registered: the screen says so, then hands the credentials to sign-in (`handOver`). */
   | { kind: 'registered'; credentials: LoginCredentials };
 
 /**
@@ -84,10 +84,14 @@ export class SignupFlow {
       scheme: request.scheme,
       channel: request.channel,
     };
+    return { kind: 'registered', credentials };
+  }
+
+  /** Signs the new user in without typing anything again. */
+  handOver(credentials: LoginCredentials): void {
     // The sign-in screen is asked for first; it takes the hand-over whether it exists yet or not.
     void this.router.navigateByUrl('/login');
     this.eventService.user$.next(credentials);
-    return { kind: 'registered', credentials };
   }
 }
 

@@ -68,10 +68,12 @@ describe('SignupPage', () => {
     await running;
   });
 
-  it('a verified code registers the user and hands the credentials to sign-in after asking for it', async () => {
+  it('a verified code registers the user, says so, then asks for sign-in and hands the credentials to it', async () => {
     const order: string[] = [];
     kit.router.navigateByUrl.mockImplementation(async () => {
-      order.push(`navigate, user$ ${events.user$.value ? 'set' : 'empty'}`);
+      order.push(
+        `navigate after "${kit.alerts.last?.title ?? 'no alert'}", user$ ${events.user$.value ? 'set' : 'empty'}`,
+      );
       return true;
     });
     kit.auth.registerUser.mockReturnValue(of({ isActive: false }));
@@ -99,7 +101,7 @@ describe('SignupPage', () => {
       markup: '',
     });
     expect(kit.router.lastNavigation).toEqual({ url: '/login', replaceUrl: false, state: undefined });
-    expect(order).toEqual(['navigate, user$ empty']);
+    expect(order).toEqual(['navigate after "Sign up Successful, logging in...", user$ empty']);
     expect(events.user$.value).toEqual({
       xMobile: '+2348031234567',
       xPin: 'pin123',

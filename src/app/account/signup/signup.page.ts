@@ -135,6 +135,7 @@ export class SignupPage implements OnInit, OnDestroy {
           timer: OUTCOME_ALERT_MS,
           timerProgressBar: true,
         });
+        this.flow.handOver(outcome.credentials);
         return;
     }
   }

@@ -42,12 +42,29 @@ describe('DisbursementAccountPage', () => {
     expect(ticked(page)).toEqual(['A', 'C']);
   });
 
-  it('makes the tapped card the chosen one and the only one ticked, also when tapped again', () => {
+  // Each tap in turn, from the defaults A and C ticked and C chosen: the chosen card, then the boxes.
+  it.each<[string, AccountCard[], string, string[]]>([
+    ['B', [B], 'B', ['B']],
+    ['B then A', [B, A], 'A', ['A']],
+    ['B twice', [B, B], 'B', []],
+    ['C, the chosen card', [C], 'C', []],
+    ['C twice', [C, C], 'C', ['C']],
+    ['B twice then C', [B, B, C], 'C', ['C']],
+  ])('a tap on %s chooses %s and leaves %j ticked', (_taps, taps, chosen, boxes) => {
     const page = open([A, B, C]);
-    page.selectCard(B);
-    page.selectCard(B);
-    expect([page.selectedCardCode, page.card]).toEqual(['B', B]);
-    expect(ticked(page)).toEqual(['B']);
+    taps.forEach((card) => page.selectCard(card));
+    expect(page.selectedCardCode).toBe(chosen);
+    expect(page.card?.authorization_code).toBe(chosen);
+    expect(ticked(page)).toEqual(boxes);
+  });
+
+  it('still builds the request for the chosen card after its box was unticked', () => {
+    const page = open([A, B]);
+    page.selectCard(A);
+    expect(ticked(page)).toEqual([]);
+    page.requestLoan();
+    const state = kit.router.lastNavigation?.state as { model: LoanRequest };
+    expect(state.model).toMatchObject({ account_no: '0000000001', account_name: 'Bank A' });
   });
 
   it.each([

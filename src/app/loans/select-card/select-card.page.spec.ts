@@ -6,6 +6,7 @@ import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { LoanRecord, UserRecord } from '../../backend/records';
 import { PAYMENT_NOT_CONFIRMED } from '../../backend/outcome-unknown';
+import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
 import { LoanRepaymentFlow } from './loan-repayment-flow';
 import { SelectCardPage } from './select-card.page';
 
@@ -80,6 +81,18 @@ describe('SelectCardPage', () => {
     page.selectCard(page.cards[1]);
     await pay(page);
     expect(kit.auth.chargeCard).toHaveBeenCalledWith(expect.objectContaining({ authorization_code: 'B' }));
+  });
+
+  it("unticks the chosen card's box on a tap and still charges that card", async () => {
+    answerAll();
+    const page = open();
+    const isTicked = (page as unknown as { isTicked: (card: unknown) => boolean }).isTicked;
+    const chosen = page.cards[2];
+    page.selectCard(chosen);
+    expect(page.cards.filter((card) => isTicked(card))).toEqual([]);
+    expect(page.selectedCardCode).toBe('C');
+    await pay(page);
+    expect(kit.auth.chargeCard).toHaveBeenCalledWith(expect.objectContaining({ authorization_code: 'C' }));
   });
 
   it('without a saved card asks for one, and neither covers the screen nor sends anything', async () => {
@@ -322,11 +335,13 @@ describe('SelectCardPage', () => {
     },
   );
 
-  it('treats an empty charge answer as a refusal', async () => {
+  it('treats an empty charge answer as one that may have charged: told so, and never charged again silently', async () => {
     kit.auth.chargeCard.mockResolvedValue(null);
     await pay(open());
     expect(kit.alerts.last?.title).toBe('PAYMENT ISSUES');
+    expect(kit.alerts.last?.markup).toContain('may have gone through');
     expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
+    expect(localStorage.getItem(MONEY_IN_FLIGHT)).toContain('"unknown"');
   });
 
   it.each([

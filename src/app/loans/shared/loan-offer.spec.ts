@@ -15,7 +15,7 @@ describe('amount payable', () => {
     [1000.004, 0.7, 1, 100000, 100700],
     [0.01, 0, 1, 1, 1],
   ])(
-    '%s naira at %s%% for %s days: %s kobo lent, %s kobo to repay',
+    '%s naira at %s per cent a day for %s days: %s kobo lent, %s kobo to repay',
     (amount, interest, tenor, lent, repay) => {
       const offer = sampleOffer({ loanAmtFrom: 1, loanAmtTo: 10000000, tenorTo: 30, interest });
       expect(quoteLoan(offer, amount, tenor)).toEqual({
@@ -41,6 +41,8 @@ describe('amount check', () => {
     ['a negative amount', -5000, false],
     ['numeric text', '5000', true],
     ['text that is no number', 'abc', false],
+    ['an amount past every number ("1e400")', Infinity, false],
+    ['numeric text past every number', '1e400', false],
   ])('%s: %s passes = %s', (_case, amount, passes) => {
     expect(quoteLoan(sampleOffer(), amount, 1).kind).toBe(passes ? 'valid' : 'invalid');
   });

@@ -102,7 +102,7 @@ describe('progress', () => {
     [100, 88.06],
     [0, 0],
     [null, 0],
-  ])('fills the bar for %s%% to %s hundredths of the screen', (progress, width) => {
+  ])('fills the bar for %s per cent to %s hundredths of the screen', (progress, width) => {
     expect(progressWidthVw(progress)).toBeCloseTo(width, 10);
   });
 });

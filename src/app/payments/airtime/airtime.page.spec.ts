@@ -42,6 +42,19 @@ describe('AirtimePage', () => {
     expect(amount.valid).toBe(true);
   });
 
+  // "1e400" and "Infinity" reach the form as Infinity.
+  it.each([Infinity, -Infinity, NaN])(
+    'takes %s for no amount: "Required", and nothing handed on',
+    (value) => {
+      const page = kit.create(AirtimePage);
+      page.xForm.setValue({ phoneNum: '08031234567', amount: value });
+      page.next();
+      expect(page.errorControl.amount.hasError('required')).toBe(true);
+      expect(kit.notices).toEqual(['Please fill in all required fields']);
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    },
+  );
+
   it('refuses an invalid form with the notice and goes nowhere', () => {
     const page = kit.create(AirtimePage);
     page.xForm.setValue({ phoneNum: '0803123456', amount: 100 });

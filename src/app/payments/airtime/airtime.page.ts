@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AirtimeNetwork, AirtimeState } from './airtime-purchase';
 import { inWholeKobo } from '../../wallet/records/kobo';
+import { requiredAmount } from '../../wallet/shared/amount-validator';
 
 export type NetworkLogoId = 'mtn' | 'airtel' | 'glo' | 'etisalat';
 
@@ -53,7 +54,7 @@ export class AirtimePage {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern(PHONE_PATTERN)],
     }),
-    amount: new FormControl<number | null>(null, [Validators.required]),
+    amount: new FormControl<number | null>(null, [requiredAmount]),
   });
 
   get errorControl() {

@@ -23,6 +23,9 @@ describe('bank transfer form rules', () => {
     ['account_number', '07891234567', 'pattern'],
     ['amount', null, 'required'],
     ['amount', 99.99, 'min'],
+    // What a number input makes of "1e400" or "Infinity".
+    ['amount', Infinity, 'required'],
+    ['amount', NaN, 'required'],
     ['narration', 'x'.repeat(31), 'maxlength'],
   ] as const)('refuses %s = %j (%s)', (field, value, error) => {
     const form = createTransferForm();

@@ -2,6 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { Bank, BankTransferRequest, ResolvedAccount } from '../../backend/records';
 import { inWholeKobo } from '../../wallet/records/kobo';
+import { requiredAmount } from '../../wallet/shared/amount-validator';
 
 export const MINIMUM_TRANSFER = 100;
 export const NARRATION_LIMIT = 30;
@@ -22,7 +23,7 @@ export function createTransferForm(): TransferForm {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern(/^[0-9]{10}$/)],
     }),
-    amount: new FormControl<number | null>(null, [Validators.required, Validators.min(MINIMUM_TRANSFER)]),
+    amount: new FormControl<number | null>(null, [requiredAmount, Validators.min(MINIMUM_TRANSFER)]),
     narration: new FormControl('', {
       nonNullable: true,
       validators: [Validators.maxLength(NARRATION_LIMIT)],

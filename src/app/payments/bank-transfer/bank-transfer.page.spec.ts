@@ -162,20 +162,38 @@ describe('BankTransferPage', () => {
     expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
   });
 
-  it('drops a late answer for an account number changed since', async () => {
-    const answer = new Subject<typeof FOUND>();
-    kit.auth.resolveAccount.mockReturnValue(answer);
-    const page = open();
-    fill(page);
-    const running = page.next();
-    await settle();
-    page.xForm.patchValue({ account_number: '0891234567' });
-    answer.next(FOUND);
-    answer.complete();
-    await running;
-    expect(kit.alerts.shown).toEqual([]);
-    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['account number', { account_number: '0891234567' }],
+    ['bank', { account_bank: '214' }],
+  ])(
+    'drops a late answer for a %s changed since, and says NEXT must be tapped again',
+    async (_field, change) => {
+      const answer = new Subject<typeof FOUND>();
+      kit.auth.resolveAccount.mockReturnValue(answer);
+      const page = open();
+      fill(page);
+      const running = page.next();
+      await settle();
+      page.xForm.patchValue(change);
+      answer.next(FOUND);
+      answer.complete();
+      await running;
+      expect(kit.alerts.shown).toEqual([]);
+      expect(kit.notices).toEqual([
+        'The account details changed while they were checked. Please tap NEXT again',
+      ]);
+      expect(kit.toasts.last?.options).toMatchObject({ duration: 5000 });
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+
+      kit.auth.resolveAccount.mockReturnValue(of(FOUND));
+      await next(page);
+      expect(kit.auth.resolveAccount).toHaveBeenLastCalledWith({
+        account_number: page.xForm.controls.account_number.value,
+        bank_code: page.xForm.controls.account_bank.value,
+      });
+      expect(kit.router.navigateByUrl).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('hands on no empty bank name', async () => {
     kit.auth.getAllBanks.mockReturnValue(of([{ code: '070', name: '' }]));

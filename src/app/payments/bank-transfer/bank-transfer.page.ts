@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../backend/auth.service';
 import { Bank, BankTransferRequest, ResolvedAccount } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
-import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
+import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
 import { failureText } from '../../wallet/shared/failure-text';
@@ -21,6 +21,8 @@ import {
 } from './bank-transfer-form';
 
 export const BANKS_NOT_LOADED = 'The list of banks could not be loaded. Please try again later';
+/** The lookup answered for the bank and number as they were when NEXT was tapped. */
+export const ACCOUNT_CHANGED = 'The account details changed while they were checked. Please tap NEXT again';
 
 /** The transfer's bank, account, amount and note; the holder's name is looked up and confirmed here. */
 @Component({
@@ -82,7 +84,14 @@ export class BankTransferPage {
     this.resolving = true;
     try {
       const found = await this.resolve(request);
-      if (found && this.stillShowing(request) && (await this.accountConfirmed(found))) {
+      if (!found) {
+        return;
+      }
+      if (!this.stillShowing(request)) {
+        void this.notices.show(ACCOUNT_CHANGED, RESULT_NOTICE_MS);
+        return;
+      }
+      if (await this.accountConfirmed(found)) {
         this.confirm();
       }
     } finally {

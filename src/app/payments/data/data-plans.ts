@@ -37,6 +37,13 @@ export function findPlan(plans: readonly Variation[], code: string): Variation |
   return found;
 }
 
+/** Whether a plan's price reads as a finite number of naira: one that does not can be neither checked nor paid. */
+export function hasPrice(plan: Variation): boolean {
+  const price: unknown = plan.variation_amount;
+  const value = typeof price === 'string' && price.trim() !== '' ? Number(price) : price;
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 export const PLANS_NOT_LOADED = 'The packages could not be loaded at this time \n Please try again later!\n';
 
 export type PlanLoadOutcome =

@@ -130,6 +130,19 @@ describe('DataPage', () => {
       });
     });
 
+    it.each(['Infinity', '1e400', 'free', ''])(
+      'asks for the package again, and hands nothing on, when the plan is priced %j',
+      async (price) => {
+        const page = open();
+        await pending[0].answer(listOf(plan('odd', price, 'Odd')));
+        fill(page, '08031234567', 'odd');
+        page.next();
+        expect(page.errorControl.plan.hasError('required')).toBe(true);
+        expect(kit.notices).toEqual(['Please fill in all required fields']);
+        expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+      },
+    );
+
     it('hands on the later of two plans with the same code', async () => {
       const page = open();
       const first = plan('dup', '100.00', 'First');

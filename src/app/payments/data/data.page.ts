@@ -13,6 +13,7 @@ import {
   PLANS_NOT_LOADED,
   PlanLoader,
   findPlan,
+  hasPrice,
   networkOfLogo,
 } from './data-plans';
 import type { DataPurchaseState } from './data-purchase-state';
@@ -106,6 +107,12 @@ export class DataPage implements OnInit {
         'The packages of this network have not been loaded. Tap its logo to try again',
         FORM_NOTICE_MS,
       );
+      return;
+    }
+    if (!hasPrice(plan)) {
+      // A plan without a price it can be paid at is no choice: the package is asked for again.
+      this.clearPlan();
+      void this.notices.show('Please fill in all required fields', FORM_NOTICE_MS);
       return;
     }
     this.plan = plan;

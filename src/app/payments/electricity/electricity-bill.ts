@@ -2,6 +2,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { BillPaymentRequest, UserRecord } from '../../backend/records';
 import { inWholeKobo } from '../../wallet/records/kobo';
+import { requiredAmount } from '../../wallet/shared/amount-validator';
 
 export interface Choice {
   label: string;
@@ -42,7 +43,7 @@ export function buildElectricityForm(): ElectricityForm {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern('[0-9]{13}')],
     }),
-    amount: new FormControl<number | null>(null, [Validators.required, Validators.min(MINIMUM_BILL)]),
+    amount: new FormControl<number | null>(null, [requiredAmount, Validators.min(MINIMUM_BILL)]),
   });
 }
 

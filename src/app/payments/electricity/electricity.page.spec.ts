@@ -79,6 +79,8 @@ describe('ElectricityPage', () => {
       ['no amount', { amount: null }, { amount: 'Required' }],
       ['999', { amount: 999 }, { amount: 'Minimum Amount 1000' }],
       ['999.99', { amount: 999.99 }, { amount: 'Minimum Amount 1000' }],
+      // What a number input makes of "1e400" or "Infinity".
+      ['an amount that is no finite number', { amount: Infinity }, { amount: 'Required' }],
     ])('%s', async (_case, fields, expected) => {
       const page = open();
       page.xForm.setValue({ ...FIELDS, ...fields } as typeof FIELDS);
@@ -140,17 +142,31 @@ describe('ElectricityPage', () => {
       expect(kit.auth.payBill).not.toHaveBeenCalled();
     });
 
-    it('does not unlock PAY for fields changed while the check ran', async () => {
+    it.each<[string, Partial<typeof FIELDS>]>([
+      ['the meter', { meterNum: '5555666677778' }],
+      ['the amount', { amount: 2500 }],
+      ['the vendor', { vendor: 'ikeja-electric' }],
+    ])('claims no success and keeps VALIDATE when %s changed while the check ran', async (_field, change) => {
       let answer!: (value: unknown) => void;
       kit.auth.verifyElectricMeter.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const page = open();
       page.xForm.setValue(FIELDS);
       const checking = page.validate();
       await settle();
-      page.xForm.controls.meterNum.setValue('5555666677778');
+      page.xForm.patchValue(change);
       answer(FOUND);
       await checking;
       expect(page.validated).toBe(false);
+      expect(kit.alerts.shown).toEqual([]);
+      expect(kit.notices).toEqual([
+        'The details changed while the meter was verified. Please tap VALIDATE again',
+      ]);
+      expect(kit.toasts.last?.options).toMatchObject({ duration: 5000 });
+
+      kit.auth.verifyElectricMeter.mockResolvedValue(FOUND);
+      await page.validate();
+      expect(page.validated).toBe(true);
+      expect(kit.alerts.last?.title).toBe('VALIDATION SUCCESSFUL');
     });
   });
 

@@ -5,7 +5,7 @@ import { AuthService } from '../../backend/auth.service';
 import { LocalStore } from '../../backend/local-store';
 import { BillPaymentRequest, UserRecord } from '../../backend/records';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
-import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
+import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { fullName, narrations } from '../../wallet/records/wallet-records';
 import { tellBillOutcome } from '../bills/bill-outcome';
@@ -21,6 +21,9 @@ import {
   sameBill,
   VENDORS,
 } from './electricity-bill';
+
+export const METER_DETAILS_CHANGED =
+  'The details changed while the meter was verified. Please tap VALIDATE again';
 
 /** Pays an electricity bill on one form: the meter is verified first, then the bill is paid. */
 @Component({
@@ -75,8 +78,13 @@ export class ElectricityPage implements OnInit {
       () => this.authService.verifyElectricMeter(bill),
       judgeMeterAnswer,
     );
+    if (verification.kind === 'verified' && !this.fieldsHold(bill)) {
+      // The meter was found for fields that no longer stand: no success may be claimed for these.
+      void this.notices.show(METER_DETAILS_CHANGED, RESULT_NOTICE_MS);
+      return;
+    }
     tellVerification(this.alerts, verification);
-    if (verification.kind === 'verified' && this.fieldsHold(bill)) {
+    if (verification.kind === 'verified') {
       this.validated = true;
       this.verifiedBill = bill;
     } else if (verification.kind === 'not-verified') {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PinBoxesComponent } from './pin-boxes.component';
-import { createPinForm, joinPin, pinFocusAfter, PinForm } from './pin-form';
+import { createPinForm, joinPin, PinForm } from './pin-form';
 
 describe('PIN boxes', () => {
   let form: PinForm;
@@ -16,19 +16,17 @@ describe('PIN boxes', () => {
     boxes = Array.from(fixture.nativeElement.querySelectorAll('input'));
   });
 
-  function type(index: number, character: string): void {
+  /** A key pressed and released in box `index`, as the browser does it: the character lands first. */
+  function press(index: number, key: string): void {
     boxes[index].focus();
-    boxes[index].value = character;
-    boxes[index].dispatchEvent(new Event('input'));
-  }
-
-  function backspace(index: number): void {
-    boxes[index].focus();
-    boxes[index].dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace' }));
-    if (boxes[index].value !== '') {
+    boxes[index].dispatchEvent(new KeyboardEvent('keydown', { key }));
+    if (key === 'Backspace') {
       boxes[index].value = '';
-      boxes[index].dispatchEvent(new Event('input'));
+    } else if (key.length === 1) {
+      boxes[index].value = key;
     }
+    boxes[index].dispatchEvent(new Event('input'));
+    boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key }));
   }
 
   const focused = () => boxes.indexOf(document.activeElement as HTMLInputElement);
@@ -41,41 +39,38 @@ describe('PIN boxes', () => {
     expect(names[0]).toBe('PIN character 1 of 6');
   });
 
-  it('moves the focus forward as each box is typed, and joins the characters in box order', () => {
-    ['2', '4', 'a', ' ', '1', '0'].forEach((character, index) => {
-      type(index, character);
-      expect(focused()).toBe(Math.min(index + 1, 5));
-    });
+  // Box 1 to 6 as the user counts them; every key release hands the focus on, the last box to the first.
+  it.each([
+    [1, '2', 2],
+    [3, 'a', 4],
+    [3, 'Backspace', 4],
+    [4, 'ArrowLeft', 5],
+    [5, 'Shift', 6],
+    [6, '0', 1],
+    [6, 'Backspace', 1],
+    [6, 'Enter', 1],
+  ])('in box %s a release of %j moves the focus to box %s', (box, key, target) => {
+    press(box - 1, key);
+    expect(focused()).toBe(target - 1);
+  });
+
+  it('walks the focus along as the PIN is typed, and joins the characters in box order', () => {
+    ['2', '4', 'a', ' ', '1', '0'].forEach((character, index) => press(index, character));
+    expect(focused()).toBe(0);
     expect(form.valid).toBe(true);
     expect(joinPin(form)).toBe('24a 10');
   });
 
-  it('moves the focus back on delete, also from an empty box, and the form is invalid again', () => {
-    '246810'.split('').forEach((character, index) => type(index, character));
-    backspace(5);
-    expect(focused()).toBe(4);
-    expect(form.valid).toBe(false);
-    backspace(4);
+  it('deleting a box empties it, moves on, and makes the form invalid again', () => {
+    '246810'.split('').forEach((character, index) => press(index, character));
+    press(2, 'Backspace');
     expect(focused()).toBe(3);
-    // Box 6 is empty now: a backspace there only steps back.
-    backspace(5);
-    expect(focused()).toBe(4);
-    expect(joinPin(form)).toBe('2468');
-    backspace(0);
-    expect(focused()).toBe(0);
-  });
-
-  it.each([
-    [0, 'typed', 1],
-    [5, 'typed', 5],
-    [3, 'deleted', 2],
-    [0, 'deleted', 0],
-  ] as const)('from box %s after a character %s goes to box %s', (index, change, target) => {
-    expect(pinFocusAfter(index, change)).toBe(target);
+    expect(form.valid).toBe(false);
+    expect(joinPin(form)).toBe('24810');
   });
 
   it('is invalid while any box is empty', () => {
-    '24681'.split('').forEach((character, index) => type(index, character));
+    '24681'.split('').forEach((character, index) => press(index, character));
     expect(form.valid).toBe(false);
     expect(joinPin(form)).toBe('24681');
   });

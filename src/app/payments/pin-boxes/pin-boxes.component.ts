@@ -1,9 +1,9 @@
 import { Component, ElementRef, Input, QueryList, ViewChildren } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { PIN_BOX_NAMES, PinForm, pinFocusAfter } from './pin-form';
+import { PIN_BOX_NAMES, PinForm, pinBoxId, pinFocusAfter } from './pin-form';
 
-/** A PIN typed one hidden character per box; the focus walks with the typing and the deleting. */
+/** A PIN typed one hidden character per box; each key release hands the focus to the next box. */
 @Component({
   selector: 'app-pin-boxes',
   imports: [ReactiveFormsModule],
@@ -16,20 +16,14 @@ export class PinBoxesComponent {
   @ViewChildren('box') private boxes!: QueryList<ElementRef<HTMLInputElement>>;
 
   protected readonly names = PIN_BOX_NAMES;
+  protected readonly boxId = pinBoxId;
 
-  /** Moves the focus to box `index` (0-based). */
-  next(index: number): void {
-    this.boxes.get(index)?.nativeElement.focus();
+  /** Moves the focus to the box with this id ("p1" to "p6"). */
+  next(id: string): void {
+    this.boxes.find((box) => box.nativeElement.id === id)?.nativeElement.focus();
   }
 
-  protected changed(index: number, box: HTMLInputElement): void {
-    this.next(pinFocusAfter(index, box.value === '' ? 'deleted' : 'typed'));
-  }
-
-  /** A backspace in an empty box changes nothing, so no input event says to step back. */
-  protected keyDown(index: number, event: KeyboardEvent, box: HTMLInputElement): void {
-    if (event.key === 'Backspace' && box.value === '') {
-      this.next(pinFocusAfter(index, 'deleted'));
-    }
+  protected released(index: number): void {
+    this.next(pinBoxId(pinFocusAfter(index)));
   }
 }

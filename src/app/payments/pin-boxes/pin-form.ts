@@ -26,11 +26,15 @@ export function joinPin(form: PinForm): string {
   return PIN_BOX_NAMES.map((name) => form.controls[name].value).join('');
 }
 
+/** The id of box `index` (0-based): "p1" to "p6". */
+export function pinBoxId(index: number): string {
+  return `p${index + 1}`;
+}
+
 /**
- * The box that takes the focus after box `index` (0-based) changed: the next one after a character,
- * the previous one after a deletion. The first and last boxes keep it at their end of the row.
+ * The box that takes the focus after a key is released in box `index` (0-based): always the next
+ * one, whatever the key, and the first again after the last.
  */
-export function pinFocusAfter(index: number, change: 'typed' | 'deleted'): number {
-  const target = change === 'typed' ? index + 1 : index - 1;
-  return Math.min(Math.max(target, 0), PIN_LENGTH - 1);
+export function pinFocusAfter(index: number): number {
+  return (index + 1) % PIN_LENGTH;
 }

@@ -17,7 +17,8 @@ const TOLD: Record<Operation, RegExp> = {
   'BVN lookup': /^Error: Could not check your BVN/,
   'BVN update': /^Error: Could not save BVN$/,
   'account check': /^Could not check the account, try again$/,
-  'account lookup': /^Could not verify account$/,
+  // A failed lookup says nothing of the holder: it is told as a failed check, never as a mismatch.
+  'account lookup': /^Could not check the account, try again$/,
   verify: /^Error: Could not verify charge\n /,
   register:
     /(Could not add Card \n.*Payment reference: ref-1|could not be saved.*Payment reference: <b>ref-1<\/b>)/s,
@@ -101,6 +102,7 @@ describe('AddCardPage when a request fails', () => {
       await settle(30);
 
       expect(told().filter((text) => TOLD[operation].test(text))).toHaveLength(1);
+      expect(told()).not.toContain('Could not verify account');
       expect(openOverlays()).toBe(0);
       expect(storedUser()).toEqual(before);
       expect(kit.modals.created).toHaveLength(0);

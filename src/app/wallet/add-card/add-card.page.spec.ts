@@ -254,7 +254,7 @@ describe('AddCardPage', () => {
           kit.auth.checkCardAccountExists.mockReturnValue(of({ status: false }));
           kit.auth.resolveAccount.mockReturnValue(throwError(() => new Error('500')));
         },
-        'Could not verify account',
+        'Could not check the account, try again',
       ],
       [
         'a holder name without the surname',

@@ -60,7 +60,7 @@ export type BvnOutcome =
 export type RegistrationOutcome =
   /** A run is under way: nothing was done. */
   | { kind: 'busy' }
-  /** The account check failed or gave nothing to read: nothing was charged. */
+  /** The account check or the holder lookup failed, or gave nothing to read: nothing was charged. */
   | { kind: 'check-failed' }
   | { kind: 'account-exists' }
   /** The bank could not name the holder, or the name is not the user's: nothing was charged. */
@@ -172,8 +172,9 @@ export class CardRegistrationFlow implements OnDestroy {
     if (checked) {
       return checked;
     }
-    if (!(await this.accountIsTheUsers(card, user))) {
-      return { kind: 'account-not-verified' };
+    const resolved = await this.accountIsTheUsers(card, user);
+    if (resolved) {
+      return resolved;
     }
     steps.accountVerified();
 
@@ -222,20 +223,27 @@ export class CardRegistrationFlow implements OnDestroy {
     return answer.status ? { kind: 'account-exists' } : null;
   }
 
-  private async accountIsTheUsers(card: CardDetails, user: UserRecord): Promise<boolean> {
+  /**
+   * Nothing, or the outcome that ends the run. A lookup that failed says nothing of the holder, so it
+   * is told as a failed check, never as a name that is not the user's.
+   */
+  private async accountIsTheUsers(card: CardDetails, user: UserRecord): Promise<RegistrationOutcome | null> {
     // No limit of its own: the request's time limit ends it.
     const resolving = await this.loading.open('Resolving account...', { limitMs: 0 });
-    let answer: Answer<ResolvedAccount> = null;
+    let answer: Answer<ResolvedAccount>;
     try {
       answer = await firstValueFrom(
         this.authService.resolveAccount({ account_number: card.accountNumber, bank_code: card.bankCode }),
       );
     } catch {
-      answer = null;
+      return { kind: 'check-failed' };
     } finally {
       await resolving.close();
     }
-    return this.holderIsUser(answer, user);
+    if (!answer || typeof answer !== 'object') {
+      return { kind: 'check-failed' };
+    }
+    return this.holderIsUser(answer, user) ? null : { kind: 'account-not-verified' };
   }
 
   /** The device's card charge as a promise; a silent service releases the overlay, not the run. */

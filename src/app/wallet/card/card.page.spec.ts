@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, TestKit } from '../../../testing/test-kit';
 import { AccountCard } from '../../backend/records';
@@ -100,6 +102,21 @@ describe('CardPage', () => {
       icon: 'error',
     });
     expect(codes(storedUser()?.account_cards)).toEqual(['A', 'B', 'C']);
+  });
+
+  it("tells the backend's own reason for a failed removal, and nothing else of its answer", async () => {
+    kit.auth.getLoansByUserId.mockResolvedValue([]);
+    kit.auth.updateAccountCards.mockRejectedValue(
+      new HttpErrorResponse({
+        status: 409,
+        statusText: 'Conflict',
+        error: { message: 'Card in use', user: { _id: 'u1' } },
+      }),
+    );
+    const page = open();
+    await page.delete(page.cards[1]);
+    expect(kit.alerts.last?.text).toMatch(/^Could not remove card\{"status":409,.*"reason":"Card in use"\}$/);
+    expect(kit.alerts.last?.text).not.toContain('u1');
   });
 
   it('asks nothing while the device is offline', async () => {

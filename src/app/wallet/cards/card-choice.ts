@@ -3,7 +3,8 @@ import { defaultCard, savedCards } from './card-chooser';
 
 /**
  * The saved card a screen pays with or pays into. It starts on the default card with every default
- * card's box ticked; a tap chooses that card and leaves only its box ticked, so the boxes show the choice.
+ * card's box ticked. A tap on a box chooses that card and unticks every other box; the tapped box
+ * itself toggles as a check box does, so a second tap unticks it while the card stays chosen.
  */
 export class CardChoice {
   readonly cards: AccountCard[];
@@ -29,7 +30,8 @@ export class CardChoice {
   readonly isTicked = (card: AccountCard): boolean => this.ticked.has(card.authorization_code);
 
   select(card: AccountCard): void {
+    const wasTicked = this.isTicked(card);
     this.chosen = card;
-    this.ticked = new Set([card.authorization_code]);
+    this.ticked = wasTicked ? new Set() : new Set([card.authorization_code]);
   }
 }

@@ -17,7 +17,7 @@ describe('CardSlideComponent', () => {
     carousel.isTicked = (candidate) => chosen.has(candidate);
     carousel.boxTapped.subscribe((tapped: AccountCard) => chosen.add(tapped));
 
-    // The chosen card's box was tapped again and unticked itself; it must show ticked.
+    // The box unticked itself, but the screen keeps it ticked: the box must show the screen's word.
     const box = { checked: false };
     (carousel as unknown as { tapBox: (c: AccountCard, e: Event) => void }).tapBox(card, {
       target: box,

@@ -7,11 +7,12 @@ import { Pagination } from 'swiper/modules';
 import { CardSlideComponent } from './card-slide.component';
 import { NoCardAddButtonComponent } from './no-card-add-button.component';
 
-/** The pager's dots, drawn inside the carousel's own shadow root where the page's styles do not reach. */
+/**
+ * The pager's dots, drawn inside the carousel's own shadow root where the page's styles do not reach.
+ * One dot per slide, the only card's included.
+ */
 const PAGER_STYLE = `
 .swiper-pagination { position: absolute; left: 0; bottom: 8px; width: 100%; text-align: center; z-index: 10; }
-.swiper-pagination-lock,
-.swiper-pagination-bullet:only-child { display: none !important; }
 .swiper-pagination-bullet {
   display: inline-block; width: 8px; height: 8px; margin: 0 4px; border-radius: 50%;
   background: #000; opacity: 0.2;

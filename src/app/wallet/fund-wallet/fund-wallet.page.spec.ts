@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -67,12 +68,14 @@ describe('FundWalletPage', () => {
       expect(ticked(page)).toEqual(['A', 'C']);
     });
 
-    it('makes the tapped card the only one ticked and chosen, also when tapped again', () => {
+    it('makes the tapped card the only one ticked and chosen; a second tap unticks it and keeps it chosen', () => {
       const page = open();
-      page.selectCard('B');
       page.selectCard('B');
       expect(page.selectedCardCode).toBe('B');
       expect(ticked(page)).toEqual(['B']);
+      page.selectCard('B');
+      expect(page.selectedCardCode).toBe('B');
+      expect(ticked(page)).toEqual([]);
     });
 
     it('chooses nothing when no card is default, and charges nothing until one is tapped', async () => {
@@ -90,6 +93,8 @@ describe('FundWalletPage', () => {
     ['999.99', 999.99, 'min'],
     ['0', 0, 'min'],
     ['negative', -1000, 'min'],
+    // What a number input makes of "1e400" or "Infinity".
+    ['no finite number', Infinity, 'required'],
   ])('refuses an amount that is %s', async (_case, amount, error) => {
     const page = open();
     await confirm(page, amount);
@@ -240,6 +245,19 @@ describe('FundWalletPage', () => {
       );
       expect(kit.loading.last?.dismissed).toBe(true);
       expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+    });
+
+    it("the request fails with the gateway's reason: the reason shows too, escaped", async () => {
+      kit.auth.chargeCard.mockRejectedValue(
+        new HttpErrorResponse({
+          status: 402,
+          statusText: 'Payment Required',
+          error: { message: '<i>Declined</i>' },
+        }),
+      );
+      await confirm(open(), 2000);
+      expect(kit.alerts.last?.title).toBe('PAYMENT ISSUES');
+      expect(kit.alerts.last?.markup).toContain('&quot;reason&quot;:&quot;&lt;i&gt;Declined&lt;/i&gt;&quot;');
     });
   });
 

@@ -9,6 +9,7 @@ import { html } from '../../core/platform/alert-html';
 import { CardChoiceScreen } from '../cards/card-choice-screen';
 import { koboToNaira } from '../records/kobo';
 import { shortestNumberText } from '../records/money-text';
+import { requiredAmount } from '../shared/amount-validator';
 import { failureText } from '../shared/failure-text';
 import { FundingOutcome, WalletFundingFlow } from './wallet-funding-flow';
 
@@ -34,7 +35,7 @@ export class FundWalletPage extends CardChoiceScreen {
 
   isSubmitted = false;
   readonly xForm = new FormGroup({
-    amount: new FormControl<number | null>(null, [Validators.required, Validators.min(MINIMUM_TOP_UP)]),
+    amount: new FormControl<number | null>(null, [requiredAmount, Validators.min(MINIMUM_TOP_UP)]),
   });
 
   get errorControl() {
