@@ -169,8 +169,11 @@ const ROADS: Road[] = [
     path: '/transaction/charge_authorization',
     open: (page, sandbox) => openAsAda(page, sandbox, '/fund-wallet'),
     act: fund,
+    // An empty or unreadable answer may hide a charge: the user is told so, as after no answer at all.
     told: (kind) =>
-      kind === 'empty' ? /Error.*Could not charge your card/s : /PAYMENT ISSUES.*Could not charge your card/s,
+      kind === 'status'
+        ? /PAYMENT ISSUES.*Could not charge your card/s
+        : /PAYMENT ISSUES.*Could not charge your card.*may have been charged/s,
   },
   {
     operation: 'funding: credit',
