@@ -3,23 +3,16 @@ import { TestBed } from '@angular/core/testing';
 
 import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, TestKit } from '../../../testing/test-kit';
-import { UserRecord, Wallet } from '../../backend/records';
+import { UserRecord } from '../../backend/records';
 import { EventService } from '../../core/event.service';
 import { InFlightDraft } from '../records/in-flight-entry';
 import { MoneyInFlight } from '../records/money-in-flight';
+import { buildWallet } from '../records/wallet-records';
 import { SignInSettlement } from './sign-in-settlement';
 
 const USER = 'u-100';
 
-function wallet(kobo: number): Wallet {
-  return {
-    balance: kobo,
-    ledger_balance: kobo,
-    transaction_funds: '0',
-    isLocked: false,
-    pendingTransactions: [],
-  };
-}
+const wallet = buildWallet;
 
 /** A N400 airtime purchase from a N25,000 wallet, paid by the provider. */
 const AIRTIME: InFlightDraft = {
