@@ -85,7 +85,12 @@ export class PaymentFlow {
   }
 
   async pay(request: PaymentRequest): Promise<PaymentOutcome> {
-    if (this.locked) {
+    if (this.running) {
+      // Its overlay may have closed before the request's own time ran out: the tap is answered.
+      this.prompts.stillOut();
+      return { kind: 'busy' };
+    }
+    if (this.paid) {
       return { kind: 'busy' };
     }
     this.running = true;

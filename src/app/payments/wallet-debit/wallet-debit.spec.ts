@@ -17,6 +17,7 @@ import { checkFunds } from './funds-check';
 import { judgeBillAnswer, PaymentFlow, PaymentRequest } from './payment-flow';
 import { WalletDebit } from './wallet-debit.service';
 import { applyDebit } from '../../wallet/records/wallet-records';
+import { STILL_RUNNING } from '../../wallet/shared/still-running';
 
 function wallet(balance: number | string, ledger: number | string = balance): Wallet {
   return {
@@ -303,10 +304,12 @@ describe('PaymentFlow', () => {
     const first = flow.pay(request(pay));
     await settle();
     await expect(flow.pay(request(pay))).resolves.toEqual({ kind: 'busy' });
+    expect(kit.notices).toEqual([STILL_RUNNING]);
     answer();
     await expect(first).resolves.toEqual({ kind: 'paid', recorded: false });
     await expect(flow.pay(request(pay))).resolves.toEqual({ kind: 'busy' });
     expect(pay).toHaveBeenCalledTimes(1);
+    expect(kit.notices).toEqual([STILL_RUNNING]);
     flow.reset();
     expect(flow.locked).toBe(false);
   });
