@@ -1,4 +1,5 @@
 import { Variation, VariationsAnswer } from '../../backend/records';
+import { readKobo } from '../../wallet/records/kobo';
 
 /** One network of the data screen: the logo's name, its picture and the aggregator's service id. */
 export interface DataNetwork {
@@ -39,9 +40,8 @@ export function findPlan(plans: readonly Variation[], code: string): Variation |
 
 /** Whether a plan's price reads as a finite number of naira: one that does not can be neither checked nor paid. */
 export function hasPrice(plan: Variation): boolean {
-  const price: unknown = plan.variation_amount;
-  const value = typeof price === 'string' && price.trim() !== '' ? Number(price) : price;
-  return typeof value === 'number' && Number.isFinite(value);
+  // The stored-number reader takes a number or numeric text, which is what a price may be.
+  return readKobo(plan.variation_amount) !== null;
 }
 
 export const PLANS_NOT_LOADED = 'The packages could not be loaded at this time \n Please try again later!\n';

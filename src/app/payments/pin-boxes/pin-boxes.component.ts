@@ -1,7 +1,7 @@
 import { Component, ElementRef, Input, QueryList, ViewChildren } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { PIN_BOX_NAMES, PinForm, pinBoxId, pinFocusAfter } from './pin-form';
+import { PIN_BOX_NAMES, PinForm, pinFocusAfter } from './pin-form';
 
 /** A PIN typed one hidden character per box; each key release hands the focus to the next box. */
 @Component({
@@ -16,14 +16,13 @@ export class PinBoxesComponent {
   @ViewChildren('box') private boxes!: QueryList<ElementRef<HTMLInputElement>>;
 
   protected readonly names = PIN_BOX_NAMES;
-  protected readonly boxId = pinBoxId;
 
-  /** Moves the focus to the box with this id ("p1" to "p6"). */
-  next(id: string): void {
-    this.boxes.find((box) => box.nativeElement.id === id)?.nativeElement.focus();
+  /** Moves the focus to box `index` (0-based). */
+  next(index: number): void {
+    this.boxes.get(index)?.nativeElement.focus();
   }
 
   protected released(index: number): void {
-    this.next(pinBoxId(pinFocusAfter(index)));
+    this.next(pinFocusAfter(index));
   }
 }

@@ -26,11 +26,6 @@ export function joinPin(form: PinForm): string {
   return PIN_BOX_NAMES.map((name) => form.controls[name].value).join('');
 }
 
-/** The id of box `index` (0-based): "p1" to "p6". */
-export function pinBoxId(index: number): string {
-  return `p${index + 1}`;
-}
-
 /**
  * The box that takes the focus after a key is released in box `index` (0-based): always the next
  * one, whatever the key, and the first again after the last.
