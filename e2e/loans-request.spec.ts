@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seed, storeSignedInUser, test, type SandboxClient } from './fixtures';
+import { expect, seed, test, type SandboxClient } from './fixtures';
+import { openHome } from './session-steps';
 
 const { ada, bola } = seed.users;
-
-/** Opens the dashboard of a user who is signed in already. */
-async function openHome(page: Page, sandbox: SandboxClient, user: seed.SeedUser): Promise<void> {
-  await storeSignedInUser(page, await sandbox.login({ mobile: user.mobile, pin: user.pin }));
-  await page.goto('/home');
-  await page.waitForURL('**/home');
-}
 
 async function openLoans(page: Page): Promise<void> {
   await page.locator('app-dashboard').getByRole('button', { name: 'LOANS' }).click();

@@ -4,12 +4,12 @@ import {
   expect,
   seed,
   startApp,
-  storeSignedInUser,
   test,
   type FaultKind,
   type FaultOptions,
   type SandboxClient,
 } from './fixtures';
+import { expectNoOverlay, openHome, signInWithForm, signOut } from './session-steps';
 
 /**
  * Card money whose answer went wrong: the wallet top-up, the loan repayment and the loan request. A
@@ -39,25 +39,6 @@ const LOST_CHARGE_ANSWERS: LostAnswer[] = [
   { name: '504 from the gateway', kind: 'status-after', opts: { status: 504 } },
 ];
 
-async function openHome(page: Page, sandbox: SandboxClient, user: seed.SeedUser): Promise<void> {
-  await storeSignedInUser(page, await sandbox.login({ mobile: user.mobile, pin: user.pin }));
-  await page.goto('/home');
-  await page.waitForURL('**/home');
-}
-
-async function signIn(page: Page, user: seed.SeedUser): Promise<void> {
-  await page.locator('ion-input#login-mobile input').fill(user.national);
-  await page.locator('ion-input#login-pin input').fill(user.pin);
-  await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL('**/home');
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.locator('app-dashboard ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
-  await page.waitForURL('**/login');
-}
-
 async function tile(page: Page, label: string): Promise<void> {
   await page.locator('app-dashboard').getByRole('button', { name: label }).click();
 }
@@ -76,10 +57,6 @@ async function closeAlert(page: Page, title: string, text?: string | RegExp): Pr
   await popup(page).locator('.swal2-confirm').click();
   await expect(popup(page)).toBeHidden();
   return shown;
-}
-
-async function expectNoOverlay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
 }
 
 /** The time an alert says the payment was sent ("sent dd MM yyyy, HH:mm:ss"), in ms since the epoch. */
@@ -243,7 +220,7 @@ test.describe('wallet top-up', () => {
     await page.reload();
 
     await startApp(page);
-    await signIn(page, ada);
+    await signInWithForm(page, ada);
     const told = await closeAlert(page, 'Payment Not Confirmed', 'Your wallet top-up of N2,000 sent');
     expect(told).toContain(
       'No clear answer came back, so the money may have gone. Check your transaction history before you pay again.',
@@ -255,7 +232,7 @@ test.describe('wallet top-up', () => {
 
     // Told once: the next sign-in says nothing more about it.
     await signOut(page);
-    await signIn(page, ada);
+    await signInWithForm(page, ada);
     await expect(page.locator('app-dashboard .balance')).toHaveText('N25,000.00');
     await page.waitForTimeout(1500);
     await expect(popup(page)).toHaveCount(0);

@@ -9,6 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { dialogs, expect, seed, startApp, storeSignedInUser, test, type SandboxClient } from './fixtures';
 import { closeByBackdrop, confirmAlert } from './dialog-steps';
+import { expectNoOverlay, signInWithForm, signOut } from './session-steps';
 
 const { ada } = seed.users;
 
@@ -50,10 +51,6 @@ async function history(sandbox: SandboxClient): Promise<{ transferType?: string;
   }[];
 }
 
-async function expectNoOverlay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 /** Ada's record as a sign-in leaves it on the phone; the dashboard opens and publishes her balance. */
 async function openDashboard(
   page: Page,
@@ -63,20 +60,6 @@ async function openDashboard(
   await storeSignedInUser(page, record);
   await page.goto('/home');
   await expect(dashboard(page).locator('.balance')).toHaveText(balanceText);
-}
-
-async function signInWithForm(page: Page): Promise<void> {
-  await page.waitForURL('**/login');
-  await page.locator('ion-input#login-mobile input').fill(ada.national);
-  await page.locator('ion-input#login-pin input').fill(ada.pin);
-  await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL('**/home');
-}
-
-async function signOut(page: Page): Promise<void> {
-  await dashboard(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
-  await page.waitForURL('**/login');
 }
 
 /** Back through the screens of this run, as the phone's back button goes, to the dashboard. */
@@ -330,7 +313,7 @@ test.describe('a bill payment out when the app reloads', () => {
       await page.reload();
       await expectNoOverlay(page);
       await startApp(page);
-      await signInWithForm(page);
+      await signInWithForm(page, ada);
       // The provider may have paid: the user is told, and nothing is debited or paid by itself.
       await confirmAlert(
         page,
@@ -344,7 +327,7 @@ test.describe('a bill payment out when the app reloads', () => {
 
       // Told once: the next sign-in says nothing more about it.
       await signOut(page);
-      await signInWithForm(page);
+      await signInWithForm(page, ada);
       await expect(dashboard(page).locator('.balance')).toHaveText('N25,000.00');
       await page.waitForTimeout(1500);
       await expect(popup(page)).toHaveCount(0);
@@ -421,7 +404,7 @@ test.describe('a paid bill whose wallet update got no answer', () => {
       await expect(dashboard(page).locator('.balance')).toHaveText(road.afterText);
       await signOut(page);
       await holdResend(sandbox);
-      await signInWithForm(page);
+      await signInWithForm(page, ada);
       // The sign-in brought the old balance; the phone's lowered one stays and is sent again.
       await expectLoweredBeforeResendAnswers(page, sandbox, road);
       await expect(page.getByText(RECORDED_LATE)).toBeVisible({ timeout: 15_000 });
@@ -552,7 +535,7 @@ test('a restart with Remember Me after a hung wallet update keeps the lowered wa
 }) => {
   await startApp(page);
   await expect(page.getByRole('switch')).toBeChecked();
-  await signInWithForm(page);
+  await signInWithForm(page, ada);
   await expect(dashboard(page).locator('.balance')).toHaveText('N25,000.00');
   await BANK_TRANSFER.reach(page);
   await sandbox.fault('POST', UPDATE_WALLET, 'hang', { times: 1 });

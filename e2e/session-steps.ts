@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seed, storeSignedInUser, type SandboxClient } from './fixtures';
+
+/** Opens the dashboard of a user who is signed in already. */
+export async function openHome(page: Page, sandbox: SandboxClient, user: seed.SeedUser): Promise<void> {
+  await storeSignedInUser(page, await sandbox.login({ mobile: user.mobile, pin: user.pin }));
+  await page.goto('/home');
+  await page.waitForURL('**/home');
+}
+
+/** Signs in on the sign-in screen with the user's number and PIN, and waits for the dashboard. */
+export async function signInWithForm(page: Page, user: seed.SeedUser): Promise<void> {
+  await page.waitForURL('**/login');
+  await page.locator('ion-input#login-mobile input').fill(user.national);
+  await page.locator('ion-input#login-pin input').fill(user.pin);
+  await page.locator('app-login').getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/home');
+}
+
+/** Signs out from the dashboard's side menu. */
+export async function signOut(page: Page): Promise<void> {
+  await page.locator('app-dashboard ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
+  await page.waitForURL('**/login');
+}
+
+/** No loading overlay is left on the screen. */
+export async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
