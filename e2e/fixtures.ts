@@ -25,10 +25,11 @@
  *
  * Faults: kind 'status' (opts.status, default 500), 'empty' (200 and no body), 'malformed' (200 and
  * broken JSON), 'delay' (opts.ms, then the normal answer) or 'hang' (never answers) answer instead of
- * the route. 'lost' (connection closed, the page sees status 0), 'hang-after' (never answers) and
- * 'status-after' (opts.status, default 500) let the route run first, so what it charged, paid or
- * stored stays: money in flight. opts.times limits a fault to the next N matching requests. A path
- * ending in "*" is a prefix ("/transaction/verify/*").
+ * the route. 'lost' (connection closed, the page sees status 0), 'hang-after' (never answers),
+ * 'status-after' (opts.status, default 500) and 'delay-after' (the normal answer opts.ms later; dropped
+ * if the faults are cleared first) let the route run first, so what it charged, paid or stored stays:
+ * money in flight. opts.times limits a fault to the next N matching requests. A path ending in "*" is
+ * a prefix ("/transaction/verify/*").
  *
  * Requests: `requests()` lists what both servers received since the reset (server, method, path;
  * never bodies or query values, nor /__sandbox/ routes and CORS preflights), oldest first;
@@ -54,7 +55,15 @@ export interface SecretEntry {
 }
 
 export type FaultKind =
-  'status' | 'empty' | 'malformed' | 'delay' | 'hang' | 'lost' | 'hang-after' | 'status-after';
+  | 'status'
+  | 'empty'
+  | 'malformed'
+  | 'delay'
+  | 'hang'
+  | 'lost'
+  | 'hang-after'
+  | 'status-after'
+  | 'delay-after';
 
 export interface SandboxRequest {
   server: string;

@@ -59,7 +59,7 @@ export function controlRoutes(
       if ([status, ms, times].some((n) => n !== undefined && !Number.isInteger(n))) {
         throw new HttpProblem(400, 'status, ms and times must be whole numbers');
       }
-      if (request.body.kind === 'delay' && ms === undefined) {
+      if ((request.body.kind === 'delay' || request.body.kind === 'delay-after') && ms === undefined) {
         throw new HttpProblem(400, 'A delay needs "ms"');
       }
       return { status: true, fault: faults.arm(request.body) };

@@ -3,8 +3,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { controlPath, pathOf } from './http.js';
 
 /**
- * "status" to "hang" answer instead of the route. "lost", "hang-after" and "status-after" let the route
- * run, so that what it charged, paid or stored stays, and only then take its answer away: money in flight.
+ * "status" to "hang" answer instead of the route. "lost", "hang-after", "status-after" and "delay-after"
+ * let the route run, so that what it charged, paid or stored stays, and only then take its answer away
+ * or hold it back: money in flight.
  */
 export const FAULT_KINDS = [
   'status',
@@ -15,9 +16,10 @@ export const FAULT_KINDS = [
   'lost',
   'hang-after',
   'status-after',
+  'delay-after',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
-const AFTER_ROUTE = new Set<FaultKind>(['lost', 'hang-after', 'status-after']);
+const AFTER_ROUTE = new Set<FaultKind>(['lost', 'hang-after', 'status-after', 'delay-after']);
 
 /** One armed fault: which requests it catches, what it does, and how many more times. */
 export interface Fault {
@@ -27,7 +29,7 @@ export interface Fault {
   kind: FaultKind;
   /** For "status" and "status-after". */
   status: number;
-  /** For "delay". */
+  /** For "delay" and "delay-after". */
   ms: number;
   /** null = until the faults are cleared. */
   remaining: number | null;
@@ -70,7 +72,7 @@ export class FaultBoard {
     return this.faults.map((f) => ({ ...f }));
   }
 
-  /** Disarms everything and drops the connections that were left hanging. */
+  /** Disarms everything and drops the connections that were left hanging or whose answer is held back. */
   clear(): void {
     this.faults = [];
     for (const reply of this.hanging) {
@@ -152,6 +154,8 @@ export class FaultBoard {
       case 'hang-after':
         this.holdOpen(reply);
         return never();
+      case 'delay-after':
+        return this.holdBack(reply, payload, fault.ms);
     }
     return payload;
   };
@@ -160,6 +164,21 @@ export class FaultBoard {
   private holdOpen(reply: FastifyReply): void {
     this.hanging.add(reply);
     reply.raw.on('close', () => this.hanging.delete(reply));
+  }
+
+  /**
+   * Sends the route's answer `ms` later. Until then it is held like a hanging one, so clearing the
+   * faults (or a reset) drops it rather than letting an earlier test's answer arrive in a later one.
+   */
+  private holdBack(reply: FastifyReply, payload: unknown, ms: number): Promise<unknown> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.hanging.delete(reply);
+        resolve(payload);
+      }, ms);
+      this.holdOpen(reply);
+      reply.raw.on('close', () => clearTimeout(timer));
+    });
   }
 }
 

@@ -59,11 +59,13 @@ const replaced = (status: number): Outcome => ({
 });
 
 // What the page sees while the fault holds (`early`) and once the faults are cleared (`final`).
-const KINDS: { kind: FaultKind; status?: number; early: Outcome; final: Outcome }[] = [
+const KINDS: { kind: FaultKind; status?: number; ms?: number; early: Outcome; final: Outcome }[] = [
   { kind: 'lost', early: 'dropped', final: 'dropped' },
   { kind: 'hang-after', early: 'waiting', final: 'dropped' },
   // 504, not the default 500: the status is the fault's own.
   { kind: 'status-after', status: 504, early: replaced(504), final: replaced(504) },
+  // Cleared while its answer is still held back: dropped, as a hanging one is.
+  { kind: 'delay-after', ms: 60_000, early: 'waiting', final: 'dropped' },
 ];
 
 // Routes that move money, and how to see that they did.
@@ -105,9 +107,9 @@ const EFFECTS: {
   },
 ];
 
-describe.each(KINDS)('the $kind fault', ({ kind, status, early, final }) => {
+describe.each(KINDS)('the $kind fault', ({ kind, status, ms, early, final }) => {
   it.each(EFFECTS)('lets $name through, then takes its answer away', async (effect) => {
-    await control('POST', 'faults', { method: 'POST', path: effect.path, kind, status });
+    await control('POST', 'faults', { method: 'POST', path: effect.path, kind, status, ms });
     const pending = send(effect.server, effect.path, effect.body(), effect.headers);
 
     expect(await within(pending, 400)).toEqual(early);
@@ -118,6 +120,27 @@ describe.each(KINDS)('the $kind fault', ({ kind, status, early, final }) => {
     await control('DELETE', 'faults');
     expect(await within(pending, 2000)).toEqual(final);
   });
+});
+
+it('stores a wallet update at once under the delay-after fault and answers it only after the delay', async () => {
+  const path = '/wallets/updateWallet/';
+  await control('POST', 'faults', { method: 'POST', path, kind: 'delay-after', ms: 1200 });
+  const record = {
+    ...live.state.publicRecord(live.state.userById(ADA._id)!),
+    wallet: newWallet(1_990_000),
+    transaction: { narration: 'Airtime debit held back', amount: 10_000, isCredit: false },
+  };
+  const started = Date.now();
+  const pending = send('backend', path, record);
+
+  expect(await within(pending, 400)).toBe('waiting');
+  const ada = live.state.userById(ADA._id)!;
+  expect(ada.record.wallet).toEqual(newWallet(1_990_000));
+  expect(ada.history.at(-1)).toMatchObject({ narration: 'Airtime debit held back' });
+
+  const answer = await within(pending, 5000);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1150);
+  expect(answer).toEqual({ status: 200, body: live.state.publicRecord(ada), allowOrigin: PAGE });
 });
 
 // A browser resends a request, unasked, when a connection it reused closes before any answer: the route

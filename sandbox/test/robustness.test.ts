@@ -135,6 +135,7 @@ describe('faults', () => {
     [{ method: 'POST', path: '/auth/login/', kind: 'explode' }],
     [{ method: 'POST', path: 'auth/login/', kind: 'status' }],
     [{ method: 'POST', path: '/auth/login/', kind: 'delay' }],
+    [{ method: 'POST', path: '/auth/login/', kind: 'delay-after' }],
     [{ method: 'POST', path: '/auth/login/', kind: 'status', times: 1.5 }],
   ])('refuses a malformed fault %j', async (fault) => {
     expect((await t.post('/__sandbox/faults', fault)).status).toBe(400);
