@@ -117,6 +117,42 @@ test('a plan priced above the wallet is refused on the phone and never sent', as
   expect(await storedWallet(page)).toMatchObject({ balance: 120000 });
 });
 
+test('a plan whose price is no number goes on to the confirmation, where BUY refuses it as insufficient funds', async ({
+  page,
+  sandbox,
+}) => {
+  // The sandbox prices every plan; this list gets one more that the provider priced "N/A".
+  await page.route(
+    (url) => url.pathname === '/vtpass/tv/get-variation-code',
+    async (route) => {
+      const answer = await route.fetch();
+      const list = (await answer.json()) as { content: { varations: unknown[] } };
+      list.content.varations.push({
+        variation_code: 'mtn-odd',
+        name: 'MTN Odd Plan',
+        variation_amount: 'N/A',
+      });
+      await route.fulfill({ response: answer, json: list });
+    },
+  );
+  await openData(page, sandbox);
+  await choosePlan(page, 'MTN', '08031234567', 'MTN Odd Plan');
+  const confirm = page.locator('app-confirm-data');
+  await expect(confirm.locator('.package')).toHaveText(/Package: mtn-odd\s+Amount: NN\/A/);
+
+  const sent = payments(page);
+  await confirm.getByRole('button', { name: 'BUY' }).click();
+  const popup = page.locator('.swal2-popup');
+  await expect(popup.locator('.swal2-title')).toHaveText('Insufficient Funds');
+  await expect(popup.locator('.swal2-html-container')).toHaveText(
+    'You do not have sufficient funds in your wallet to make this transaction',
+  );
+  await popup.locator('.swal2-confirm').click();
+  expect(sent.count).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/confirm-data');
+  expect(await storedWallet(page)).toMatchObject({ balance: seed.balances.ada });
+});
+
 test('a purchase the provider refuses shows its reason and debits nothing', async ({ page, sandbox }) => {
   await openData(page, sandbox);
   await choosePlan(page, 'MTN', seed.UNREACHABLE_PHONE, 'MTN 100MB - 1 Day');

@@ -132,6 +132,27 @@ describe('ConfirmDataPage', () => {
     }
   });
 
+  // However full the wallet, a price that is no number is never below it.
+  it.each(['abc', 'N/A', '', 'Infinity', null])(
+    'opens with a plan priced %j and BUY refuses it as insufficient funds, paying nothing',
+    async (price) => {
+      storeUser(sampleUser({ wallet: wallet(900_000_000) }));
+      const page = open(purchase(price as string));
+      // Opened with the purchase, the price shown as received (a missing one as nothing).
+      expect([page.network, page.amount]).toEqual(['MTN-data', price ?? '']);
+      await buy(page);
+      expect(kit.alerts.shown).toHaveLength(1);
+      expect(kit.alerts.last).toMatchObject({
+        title: 'Insufficient Funds',
+        text: 'You do not have sufficient funds in your wallet to make this transaction',
+        icon: 'info',
+      });
+      expect(kit.auth.payBill).not.toHaveBeenCalled();
+      expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+      expect(kit.loading.created).toEqual([]);
+    },
+  );
+
   it('without a wallet says it is empty and sends nothing', async () => {
     storeUser(sampleUser({ wallet: null }));
     await buy(open());

@@ -17,8 +17,8 @@ export function readPurchase(state: Partial<DataPurchaseState>): DataPurchaseSta
     typeof plan !== 'object' ||
     plan === null ||
     !isText(plan.variation_code) ||
-    // The price shown must be the price the debit takes.
-    (!isText(amount) && typeof amount !== 'number') ||
+    // The price shown must be the price the debit takes. It stays as the plan list gave it, even when
+    // it is no number or missing: BUY's funds check refuses such a price and tells the user.
     amount !== plan.variation_amount
   ) {
     return null;

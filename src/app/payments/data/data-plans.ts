@@ -1,5 +1,4 @@
 import { Variation, VariationsAnswer } from '../../backend/records';
-import { readKobo } from '../../wallet/records/kobo';
 
 /** One network of the data screen: the logo's name, its picture and the aggregator's service id. */
 export interface DataNetwork {
@@ -36,12 +35,6 @@ export function findPlan(plans: readonly Variation[], code: string): Variation |
     }
   }
   return found;
-}
-
-/** Whether a plan's price reads as a finite number of naira: one that does not can be neither checked nor paid. */
-export function hasPrice(plan: Variation): boolean {
-  // The stored-number reader takes a number or numeric text, which is what a price may be.
-  return readKobo(plan.variation_amount) !== null;
 }
 
 export const PLANS_NOT_LOADED = 'The packages could not be loaded at this time \n Please try again later!\n';

@@ -130,16 +130,26 @@ describe('DataPage', () => {
       });
     });
 
-    it.each(['Infinity', '1e400', 'free', ''])(
-      'asks for the package again, and hands nothing on, when the plan is priced %j',
+    // The confirmation's funds check refuses such a price, so NEXT does not judge it.
+    it.each(['abc', 'N/A', 'Infinity', '1e400', '', null])(
+      'hands on a plan priced %j as received',
       async (price) => {
         const page = open();
-        await pending[0].answer(listOf(plan('odd', price, 'Odd')));
+        const odd = { variation_code: 'odd', name: 'Odd', variation_amount: price } as Variation;
+        await pending[0].answer(listOf(odd));
         fill(page, '08031234567', 'odd');
         page.next();
-        expect(page.errorControl.plan.hasError('required')).toBe(true);
-        expect(kit.notices).toEqual(['Please fill in all required fields']);
-        expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+        expect(kit.notices).toEqual([]);
+        expect(kit.router.lastNavigation).toEqual({
+          url: '/confirm-data',
+          replaceUrl: false,
+          state: {
+            xForm: { phoneNum: '08031234567', plan: 'odd' },
+            network: 'MTN-data',
+            plan: odd,
+            amount: price,
+          },
+        });
       },
     );
 

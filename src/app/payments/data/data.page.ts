@@ -13,7 +13,6 @@ import {
   PLANS_NOT_LOADED,
   PlanLoader,
   findPlan,
-  hasPrice,
   networkOfLogo,
 } from './data-plans';
 import type { DataPurchaseState } from './data-purchase-state';
@@ -107,12 +106,6 @@ export class DataPage implements OnInit {
         'The packages of this network have not been loaded. Tap its logo to try again',
         FORM_NOTICE_MS,
       );
-      return;
-    }
-    if (!hasPrice(plan)) {
-      // A plan without a price it can be paid at is no choice: the package is asked for again.
-      this.clearPlan();
-      void this.notices.show('Please fill in all required fields', FORM_NOTICE_MS);
       return;
     }
     this.plan = plan;
