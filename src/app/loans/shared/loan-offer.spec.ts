@@ -13,6 +13,8 @@ describe('amount payable', () => {
     [1234, 0.7, 1, 123400, 124264],
     // A typed fraction of a kobo is taken as whole kobo first.
     [1000.004, 0.7, 1, 100000, 100700],
+    // 1024.1 * 100 is 102409.99999999999 in floating point, still 102410 kobo; 1031.2687 naira to repay.
+    [1024.1, 0.7, 1, 102410, 103127],
     [0.01, 0, 1, 1, 1],
   ])(
     '%s naira at %s per cent a day for %s days: %s kobo lent, %s kobo to repay',
