@@ -26,8 +26,13 @@ export function outcomeUnknown(failure: unknown): boolean {
   );
 }
 
-/** What a screen says when a payment with an unknown outcome is tapped again. */
+/**
+ * What a screen says of a bill or transfer with an unknown outcome. It is not in the transaction
+ * history, which holds only what a confirmed wallet update put there: the provider or the recipient
+ * knows.
+ */
 export const PAYMENT_NOT_CONFIRMED = {
   title: 'Payment Not Confirmed',
-  text: 'Your last payment got no clear answer and may have gone through. Check your transaction history before you pay again.',
+  text: 'Your last payment got no clear answer and may have gone through. Check with the provider or the recipient before you pay again.',
+  check: 'Check with the provider or the recipient',
 } as const;

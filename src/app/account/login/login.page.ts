@@ -14,7 +14,8 @@ import { LOADING_LIMIT_MS, LoadingOverlay } from '../../core/overlays/loading-ov
 import { FORM_NOTICE_MS, NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { NetworkService } from '../../core/platform/network.service';
-import { SignInSettlement } from '../../wallet/home/sign-in-settlement';
+import { SignInSession } from '../../backend/sign-in-session';
+import { WalletWriter } from '../../wallet/records/wallet-writer';
 import { carriesIsActive } from '../answers';
 import { tellFailure } from '../failure-alert';
 import { signInMobile } from '../mobile-number';
@@ -38,7 +39,8 @@ export class LoginPage implements OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly store = inject(LocalStore);
   private readonly credentialStore = inject(CredentialStore);
-  private readonly settlement = inject(SignInSettlement);
+  private readonly session = inject(SignInSession);
+  private readonly writer = inject(WalletWriter);
 
   isSubmitted = false;
   isChecked = true;
@@ -114,8 +116,9 @@ export class LoginPage implements OnDestroy {
       return;
     }
     const closeOverlay = await this.openOverlay();
+    const sentAt = new Date().toISOString();
     this.authService.loginUser(credentials).subscribe({
-      next: (answer) => void this.signedIn(answer, credentials, closeOverlay),
+      next: (answer) => void this.signedIn(answer, credentials, closeOverlay, sentAt),
       error: () => void this.signInFailed(closeOverlay),
     });
   }
@@ -140,6 +143,7 @@ export class LoginPage implements OnDestroy {
     answer: unknown,
     credentials: LoginCredentials,
     closeOverlay: CloseOverlay,
+    sentAt: string,
   ): Promise<void> {
     if (!carriesIsActive(answer)) {
       this.createForm();
@@ -148,14 +152,14 @@ export class LoginPage implements OnDestroy {
       return;
     }
     void closeOverlay();
-    // Payments this phone made that the backend has not confirmed stay taken off the wallet.
-    const user = this.settlement.reconcile(answer as UserRecord);
+    const user = answer as UserRecord;
+    const signIn = this.session.begin(String(user._id));
+    // Stored by the wallet's writer: changes this phone made that the backend has not confirmed stay
+    // on the wallet.
+    await this.writer.signIn(signIn, user, sentAt);
     if (this.isChecked) {
       await this.credentialStore.write(credentials).catch(() => undefined);
-      this.store.writeUser(user);
       this.store.writeSignedInDate(new Date());
-    } else {
-      this.store.writeUser(user);
     }
     await this.router.navigateByUrl('/home', { replaceUrl: true });
   }

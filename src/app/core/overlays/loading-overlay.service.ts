@@ -21,6 +21,8 @@ export interface LoadingHandle {
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlay {
   private readonly loadingController = inject(LoadingController);
+  /** Overlays open now, so that a sign-out can close every one of them. */
+  private readonly shown = new Set<LoadingHandle>();
 
   async open(message: string, options: LoadingOptions = {}): Promise<LoadingHandle> {
     const limit = options.limitMs ?? LOADING_LIMIT_MS;
@@ -30,16 +32,25 @@ export class LoadingOverlay {
       ...(options.styled ? { cssClass: 'custom-loader-class' } : {}),
       ...(limit > 0 ? { duration: limit } : {}),
     });
-    await overlay.present();
     let closed = false;
-    return {
+    const handle: LoadingHandle = {
       close: async () => {
         if (!closed) {
           closed = true;
+          this.shown.delete(handle);
           await overlay.dismiss();
         }
       },
     };
+    this.shown.add(handle);
+    void overlay.onDidDismiss().then(() => this.shown.delete(handle));
+    await overlay.present();
+    return handle;
+  }
+
+  /** Closes every overlay still open. */
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.shown].map((handle) => handle.close()));
   }
 
   /** Runs `work` under an overlay that closes on every outcome, failures included. */

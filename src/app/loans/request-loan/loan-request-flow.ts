@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AuthService } from '../../backend/auth.service';
 import { outcomeUnknown, UnreadableAnswerError } from '../../backend/outcome-unknown';
 import { LoanRecord, LoanRequest } from '../../backend/records';
+import { SignIn, SignInSession } from '../../backend/sign-in-session';
 import { InFlightEntry } from '../../wallet/records/in-flight-entry';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
 import { OpenLoanCheck } from '../shared/open-loan';
@@ -21,7 +22,9 @@ export type LoanRequestOutcome =
   /** The loan is registered and handed to the loan status screen; `smsSent` says whether the SMS went. */
   | { kind: 'registered'; loan: LoanRecord; smsSent: boolean }
   /** An earlier request with no clear answer did register a loan: it is handed to the loan status screen. */
-  | { kind: 'found-open'; loan: LoanRecord };
+  | { kind: 'found-open'; loan: LoanRecord }
+  /** The sign-in that sent it has ended: the outcome was only written down for its user. */
+  | { kind: 'ended' };
 
 /** An answer that is a loan record: an object with its identity. */
 function isLoanRecord(answer: unknown): answer is LoanRecord {
@@ -47,21 +50,26 @@ export class LoanRequestFlow {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly inFlight = inject(MoneyInFlight);
+  private readonly session = inject(SignInSession);
   private running = false;
   private registered?: { loan: LoanRecord; smsSent: boolean };
 
   async submit(model: LoanRequest, mobile: string): Promise<LoanRequestOutcome> {
-    if (this.running) {
+    const signIn = this.session.now();
+    if (this.running || !signIn || signIn.userId !== model._id) {
       return { kind: 'busy' };
     }
     this.running = true;
     try {
       if (!this.registered) {
-        const earlier = await this.earlierRequest(model._id);
+        const earlier = await this.earlierRequest(signIn);
         if (earlier) {
           return earlier;
         }
         const registration = await this.register(model);
+        if (!this.session.isLive(signIn)) {
+          return { kind: 'ended' };
+        }
         if (registration.kind !== 'loan') {
           return registration;
         }
@@ -81,8 +89,9 @@ export class LoanRequestFlow {
    * What an earlier request of this user, still out or with no clear answer, leaves to do: wait, hand
    * over the loan it registered, or nothing (none is open, so a new request may go).
    */
-  private async earlierRequest(userId: string): Promise<LoanRequestOutcome | null> {
-    const earlier = this.inFlight.find(userId, 'loan-request', '');
+  private async earlierRequest(signIn: SignIn): Promise<LoanRequestOutcome | null> {
+    const userId = signIn.userId;
+    const earlier = await this.inFlight.find(userId, 'loan-request', '');
     if (!earlier) {
       return null;
     }
@@ -90,6 +99,9 @@ export class LoanRequestFlow {
       return { kind: 'busy' };
     }
     const verdict = await new OpenLoanCheck(this.authService).run(userId);
+    if (!this.session.isLive(signIn)) {
+      return { kind: 'ended' };
+    }
     if (verdict.kind === 'failed') {
       return { kind: 'check-failed', failure: verdict.failure };
     }

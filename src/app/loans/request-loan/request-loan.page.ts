@@ -78,6 +78,9 @@ export class RequestLoanPage implements OnInit {
           'error',
         );
         return;
+      case 'ended':
+        // Signed out meanwhile: what came back is kept for the user's next sign-in.
+        return;
       case 'found-open':
         void this.notices.show(`You still have a ${outcome.loan.status} loan`, RESULT_NOTICE_MS);
         return;

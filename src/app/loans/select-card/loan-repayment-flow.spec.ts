@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { sampleUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { LoanRecord } from '../../backend/records';
-import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
+import { MONEY_IN_FLIGHT, NAVORA_USER } from '../../backend/storage-keys';
 import { LoanRepaymentFlow, RepaymentOutcome } from './loan-repayment-flow';
 
 const CHARGED = {
@@ -51,10 +51,24 @@ describe('LoanRepaymentFlow', () => {
     kit.auth.sendSMS.mockResolvedValue({ status: true });
   }
 
+  it.each([
+    ['no user is signed in', () => localStorage.removeItem(NAVORA_USER)],
+    ['another user is signed in', () => storeUser(sampleUser({ _id: 'u-200' }))],
+  ])(
+    'refuses a repayment for a record when %s: nothing is written down or charged',
+    async (_case, arrange) => {
+      arrange();
+      answerAll();
+      await expect(repay()).resolves.toEqual({ kind: 'no-loan' });
+      expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+      expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
+    },
+  );
+
   it('after a reload, a charge whose repaid mark failed has only the mark sent again, as first sent', async () => {
     answerAll();
     kit.auth.updateLoanStatusToRepaid.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
-    await expect(repay()).resolves.toEqual({ kind: 'not-marked', reference: 'NVR-555' });
+    await expect(repay()).resolves.toEqual({ kind: 'not-marked', reference: 'NVR-555', saved: true });
     const firstMark = kit.auth.updateLoanStatusToRepaid.mock.calls[0][0];
 
     vi.setSystemTime(new Date(2025, 0, 4, 8, 0, 0));
@@ -87,7 +101,7 @@ describe('LoanRepaymentFlow', () => {
         title: 'Payment Not Confirmed',
         text:
           'Your loan repayment of N5,245 sent 03 01 2025, 21:04:05 got no clear answer and may have gone ' +
-          'through. Check your transaction history. Do you want to pay again?',
+          "through. Check your card's statement. Do you want to pay again?",
       }),
     ]);
     expect(kit.auth.chargeCard).not.toHaveBeenCalled();

@@ -4,9 +4,12 @@ import { failureSummary } from '../../account/failure-summary';
 import { AuthService } from '../../backend/auth.service';
 import { outcomeUnknown } from '../../backend/outcome-unknown';
 import { AccountCard, LoanRecord, UserRecord } from '../../backend/records';
+import { SignIn, SignInSession } from '../../backend/sign-in-session';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { InFlightEntry } from '../../wallet/records/in-flight-entry';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
+import { LOCKED } from '../../wallet/records/run-locks';
+import { WalletWriter } from '../../wallet/records/wallet-writer';
 import { readChargeAnswer } from '../../wallet/shared/charge-answer';
 import { InFlightPrompts } from '../../wallet/shared/in-flight-prompts';
 import { isOpenLoan } from '../shared/open-loan';
@@ -45,8 +48,9 @@ export type RepaymentOutcome =
  * the card credit in the stored record. The charge is written to the phone's record of money in
  * flight before it goes out, so no screen, sign-in or restart charges the card again for this loan:
  * a charge that went through only has the loan's repaid mark sent again, and one with no clear answer
- * is charged again only when the loan is still open and the user says so. Provide one per screen; it
- * runs one repayment at a time.
+ * is charged again only when the loan is still open and the user says so. It holds the user's wallet
+ * lock, so no other money step of the user meets it. Provide one per screen; it runs one repayment at
+ * a time.
  */
 @Injectable()
 export class LoanRepaymentFlow {
@@ -55,6 +59,8 @@ export class LoanRepaymentFlow {
   private readonly inFlight = inject(MoneyInFlight);
   private readonly prompts = inject(InFlightPrompts);
   private readonly settlement = inject(RepaymentSettlement);
+  private readonly writer = inject(WalletWriter);
+  private readonly session = inject(SignInSession);
 
   private running = false;
   private repaid = false;
@@ -63,9 +69,20 @@ export class LoanRepaymentFlow {
     if (this.running || this.repaid) {
       return { kind: 'busy' };
     }
+    const { loan, user } = request;
+    const signIn = this.session.now();
+    if (!loan || !user || !signIn || signIn.userId !== user._id) {
+      return { kind: 'no-loan' };
+    }
     this.running = true;
     try {
-      const outcome = await this.run(request);
+      const outcome = await this.writer.exclusive(signIn.userId, 'if-free', () =>
+        this.run(loan, user, request.card, signIn),
+      );
+      if (outcome === LOCKED) {
+        this.prompts.stillOut();
+        return { kind: 'busy' };
+      }
       this.repaid = outcome.kind === 'repaid' || outcome.kind === 'repaid-before';
       return outcome;
     } finally {
@@ -73,20 +90,27 @@ export class LoanRepaymentFlow {
     }
   }
 
-  private async run({ loan, user, card }: RepaymentRequest): Promise<RepaymentOutcome> {
-    if (!loan || !user) {
-      return { kind: 'no-loan' };
-    }
-    const earlier = this.inFlight.find(user._id, 'loan-repayment', loan._id);
+  private async run(
+    loan: LoanRecord,
+    user: UserRecord,
+    card: AccountCard | undefined,
+    signIn: SignIn,
+  ): Promise<RepaymentOutcome> {
+    const earlier = await this.inFlight.find(user._id, 'loan-repayment', loan._id);
     if (earlier?.state === 'out') {
       this.prompts.stillOut();
       return { kind: 'busy' };
     }
     if (earlier?.state === 'gone-through') {
-      return this.loading.during(RECEIVING_PAYMENT, () => this.settlement.markRepaid(loan, user, earlier));
+      return this.loading.during(RECEIVING_PAYMENT, () =>
+        this.settlement.markRepaid(signIn, loan, user, earlier),
+      );
     }
     if (earlier?.state === 'unknown') {
       const stillOpen = await this.stillOpen(user._id, loan);
+      if (!this.session.isLive(signIn)) {
+        return { kind: 'ended' };
+      }
       if (stillOpen === null) {
         return { kind: 'unsettled' };
       }
@@ -105,8 +129,8 @@ export class LoanRepaymentFlow {
     if (amountKobo === null || amountKobo <= 0 || !Number.isSafeInteger(amountKobo)) {
       return { kind: 'bad-amount' };
     }
-    const charged = await this.chargeCard(card, user, loan, amountKobo);
-    return 'id' in charged ? this.settlement.markRepaid(loan, user, charged) : charged;
+    const charged = await this.chargeCard(card, user, loan, amountKobo, signIn);
+    return 'id' in charged ? this.settlement.markRepaid(signIn, loan, user, charged) : charged;
   }
 
   /** Whether the loan is still open at the backend; none when the loans could not be read. */
@@ -120,6 +144,7 @@ export class LoanRepaymentFlow {
     user: UserRecord,
     loan: LoanRecord,
     amountKobo: number,
+    signIn: SignIn,
   ): Promise<InFlightEntry | RepaymentOutcome> {
     let entry: InFlightEntry;
     try {
@@ -147,18 +172,19 @@ export class LoanRepaymentFlow {
       } else {
         this.inFlight.close(user._id, entry.id);
       }
-      return { kind: 'charge-failed', failure, uncertain };
+      return this.session.isLive(signIn) ? { kind: 'charge-failed', failure, uncertain } : { kind: 'ended' };
     } finally {
       await (await overlay).close();
     }
     if (answer.kind === 'declined') {
       console.log('chargeCard declined');
       this.inFlight.close(user._id, entry.id);
-      return answer;
+      return this.session.isLive(signIn) ? answer : { kind: 'ended' };
     }
     console.log('chargeCard', 'success', answer.reference);
     const charged: InFlightEntry = { ...entry, state: 'gone-through', reference: answer.reference };
     this.inFlight.update(user._id, entry.id, { state: charged.state, reference: charged.reference });
-    return charged;
+    // After a sign-out the repaid mark waits for the user's next sign-in.
+    return this.session.isLive(signIn) ? charged : { kind: 'ended' };
   }
 }

@@ -5,8 +5,8 @@ import { TestBed } from '@angular/core/testing';
 import { sampleCard, sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { LoanRecord, UserRecord } from '../../backend/records';
-import { PAYMENT_NOT_CONFIRMED } from '../../backend/outcome-unknown';
 import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
+import { WalletFundingFlow } from '../../wallet/fund-wallet/wallet-funding-flow';
 import { LoanRepaymentFlow } from './loan-repayment-flow';
 import { SelectCardPage } from './select-card.page';
 
@@ -14,6 +14,10 @@ const CHARGED = {
   status: true,
   data: { status: 'success', reference: 'NVR-555', gateway_response: 'Approved' },
 };
+
+/** What the user reads of a card charge that got no clear answer: the card's statement tells. */
+const CARD_NOT_CONFIRMED =
+  "Your last payment got no clear answer and may have gone through. Check your card's statement before you pay again.";
 
 function disbursedLoan(interest: unknown = 524500): LoanRecord {
   return {
@@ -218,12 +222,18 @@ describe('SelectCardPage', () => {
     kit.auth.chargeCard.mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Timeout' }));
     const page = open();
     await pay(page);
-    expect(kit.alerts.last?.markup).toContain('may have gone through');
+    expect(kit.alerts.last?.markup).toBe(
+      `Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b><br>${CARD_NOT_CONFIRMED.replace("'", '&#39;')}`,
+    );
 
     answerAll();
     await pay(page);
     expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
-    expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning' });
+    expect(kit.alerts.last).toMatchObject({
+      title: 'Payment Not Confirmed',
+      text: CARD_NOT_CONFIRMED,
+      icon: 'warning',
+    });
     expect(storedUser()).toEqual(user);
   });
 
@@ -285,7 +295,11 @@ describe('SelectCardPage', () => {
         const page = openAnew();
         await pay(page);
         expect(kit.alerts.shown).toEqual([
-          expect.objectContaining({ title: PAYMENT_NOT_CONFIRMED.title, text: PAYMENT_NOT_CONFIRMED.text }),
+          expect.objectContaining({
+            title: 'Payment Not Confirmed',
+            text: CARD_NOT_CONFIRMED,
+            icon: 'warning',
+          }),
         ]);
         expect(kit.alerts.shown[0].showCancelButton).toBeUndefined();
         expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
@@ -356,7 +370,9 @@ describe('SelectCardPage', () => {
       await pay(page);
 
       expect(kit.alerts.last).toMatchObject({ title: 'LOAN NOT UPDATED', icon: 'error' });
-      expect(kit.alerts.last?.markup).toContain('Transaction ID: <b>NVR-555</b>');
+      expect(kit.alerts.last?.markup).toMatch(
+        /Transaction ID: <b>NVR-555<\/b><br>Tap Pay Loan to try again; your card will not be charged again\.$/,
+      );
       expect(kit.auth.sendSMS).not.toHaveBeenCalled();
       expect(storedUser()).toEqual(user);
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
@@ -371,6 +387,36 @@ describe('SelectCardPage', () => {
       expect(storedUser()?.transaction?.amount).toBe(524500);
     },
   );
+
+  it('when the phone cannot save that the card was charged, says to keep the app open, and this run sends only the mark again', async () => {
+    answerAll();
+    kit.auth.updateLoanStatusToRepaid.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    kit.auth.chargeCard.mockImplementation(async () => {
+      setItem.mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+      });
+      return CHARGED;
+    });
+    await pay(open());
+
+    expect(kit.alerts.last).toMatchObject({ title: 'LOAN NOT UPDATED', icon: 'error' });
+    expect(kit.alerts.last?.markup).toBe(
+      'Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>NVR-555</b><br>' +
+        'Tap Pay Loan to try again; your card will not be charged again. ' +
+        'This phone could not save the state of this payment: keep the app open until it is settled.',
+    );
+
+    setItem.mockRestore();
+    await pay(openAnew());
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledTimes(2);
+    expect(kit.auth.updateLoanStatusToRepaid.mock.calls[1][0]).toMatchObject({
+      repaymentTransactionID: 'NVR-555',
+    });
+    expect(kit.alerts.last?.title).toBe('REPAYMENT SUCCESSFUL');
+    expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
+  });
 
   it('stores the repayment and reports success when only the SMS fails', async () => {
     answerAll();
@@ -404,6 +450,24 @@ describe('SelectCardPage', () => {
     expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
     expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledTimes(1);
     expect(kit.alerts.shown.map((alert) => alert.title)).toEqual(['REPAYMENT SUCCESSFUL']);
+  });
+
+  it('while a top-up of the same user is out, says to wait and charges nothing', async () => {
+    const fundingInjector = createEnvironmentInjector(
+      [WalletFundingFlow],
+      TestBed.inject(EnvironmentInjector),
+    );
+    kit.auth.chargeCard.mockReturnValueOnce(new Promise(() => undefined));
+    void fundingInjector.get(WalletFundingFlow).fund({ user, amount: 2000, authorizationCode: 'A' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(kit.auth.chargeCard).toHaveBeenCalledOnce();
+
+    answerAll();
+    await pay(open());
+    expect(kit.notices).toEqual(['Please wait, your last request has not been answered yet']);
+    expect(kit.auth.chargeCard).toHaveBeenCalledOnce();
+    expect(kit.auth.updateLoanStatusToRepaid).not.toHaveBeenCalled();
+    expect(kit.alerts.shown).toEqual([]);
   });
 
   it('writes no card authorization, user record or loan to the diagnostic lines', async () => {

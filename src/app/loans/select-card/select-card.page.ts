@@ -8,7 +8,11 @@ import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.serv
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
 import { CardChoiceScreen } from '../../wallet/cards/card-choice-screen';
+import { NOT_SAVED_LINE, whereToCheck } from '../../wallet/shared/in-flight-prompts';
 import { LoanRepaymentFlow, RepaymentOutcome } from './loan-repayment-flow';
+
+/** A card charge with no clear answer is checked on the card's statement. */
+const CARD_NOT_CONFIRMED = `Your last payment got no clear answer and may have gone through. ${whereToCheck('loan-repayment')} before you pay again.`;
 
 /** Repays the open loan in full by charging one of the user's saved cards. */
 @Component({
@@ -37,6 +41,7 @@ export class SelectCardPage extends CardChoiceScreen {
   private tell(outcome: RepaymentOutcome): void {
     switch (outcome.kind) {
       case 'busy':
+      case 'ended':
         return;
       case 'no-loan':
         void this.alerts.show('Error', 'There is no loan to repay here', 'warning');
@@ -55,7 +60,7 @@ export class SelectCardPage extends CardChoiceScreen {
         void this.alerts.show(
           'PAYMENT ISSUES',
           outcome.uncertain
-            ? html`Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b><br>${PAYMENT_NOT_CONFIRMED.text}`
+            ? html`Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b><br>${CARD_NOT_CONFIRMED}`
             : html`Could not charge your card<br> <b>PLEASE CONFIRM YOUR ACCOUNT</b>`,
           'error',
         );
@@ -69,7 +74,7 @@ export class SelectCardPage extends CardChoiceScreen {
         void this.router.navigateByUrl('/home', { replaceUrl: true });
         return;
       case 'unsettled':
-        void this.alerts.show(PAYMENT_NOT_CONFIRMED.title, PAYMENT_NOT_CONFIRMED.text, 'warning');
+        void this.alerts.show(PAYMENT_NOT_CONFIRMED.title, CARD_NOT_CONFIRMED, 'warning');
         return;
       case 'declined':
         void this.alerts.show(
@@ -83,7 +88,7 @@ export class SelectCardPage extends CardChoiceScreen {
       case 'not-marked':
         void this.alerts.show(
           'LOAN NOT UPDATED',
-          html`Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>${outcome.reference}</b><br>Tap Pay Loan to try again; your card will not be charged again.`,
+          html`Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>${outcome.reference}</b><br>Tap Pay Loan to try again; your card will not be charged again.${outcome.saved ? '' : ` ${NOT_SAVED_LINE}`}`,
           'error',
         );
         return;

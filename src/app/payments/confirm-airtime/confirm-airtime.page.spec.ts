@@ -1,12 +1,17 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord } from '../../backend/records';
+import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
+import { LoanRepaymentFlow } from '../../loans/select-card/loan-repayment-flow';
+import { buildWallet } from '../../wallet/records/wallet-records';
 import { PaymentFlow } from '../wallet-debit/payment-flow';
 import { ConfirmAirtimePage, refusalText } from './confirm-airtime.page';
+import { signOutAsTheMenuDoes } from '../../../testing/sign-out';
 
 const PAID = { code: '000', Success: 'TRANSACTION SUCCESSFUL' };
 const PURCHASE = { xForm: { phoneNum: '08031234567', amount: 150.5 }, network: 'GLO' };
@@ -27,6 +32,17 @@ describe('ConfirmAirtimePage', () => {
       kit.router.arriveWith(state);
     }
     const page = kit.create(ConfirmAirtimePage);
+    page.ngOnInit();
+    return page;
+  }
+
+  /** Another confirmation screen, with a payment flow of its own, as the router makes it. */
+  function openAnew(arrive = true): ConfirmAirtimePage {
+    if (arrive) {
+      kit.router.arriveWith(PURCHASE);
+    }
+    const injector = createEnvironmentInjector([PaymentFlow], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(injector, () => new ConfirmAirtimePage());
     page.ngOnInit();
     return page;
   }
@@ -162,12 +178,194 @@ describe('ConfirmAirtimePage', () => {
     expect(kit.alerts.plainAlerts).toEqual([
       expect.stringMatching(/^Unable to purchase airtime \n\{"status":500/),
     ]);
-    expect(storedUser()?.wallet).toMatchObject({ balance: 484950, ledger_balance: 484950 });
+    const sent = kit.auth.UpdateWallet.mock.calls[0][0] as UserRecord;
+    expect(sent.wallet).toEqual(buildWallet(484950));
+    expect(storedUser()).toEqual(sent);
+    expect(events.balance$.value).toBe(4849.5);
     expect(kit.loading.open).toEqual([]);
 
     await buy(page);
     expect(kit.auth.payBill).toHaveBeenCalledOnce();
+    expect(kit.auth.UpdateWallet).toHaveBeenCalledOnce();
     expect(kit.alerts.plainAlerts).toHaveLength(1);
+    expect(kit.alerts.shown).toEqual([]);
+  });
+
+  describe('after a purchase whose wallet update failed, BUY on a new screen', () => {
+    let sent: UserRecord;
+
+    beforeEach(async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2025, 0, 3, 21, 4, 5));
+      kit.auth.payBill.mockResolvedValue(PAID);
+      kit.auth.UpdateWallet.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+      await buy(open());
+      sent = kit.auth.UpdateWallet.mock.calls[0][0] as UserRecord;
+      kit.alerts.plainAlerts.length = 0;
+    });
+
+    it.each([
+      [
+        'is taken',
+        async (user: UserRecord) => user,
+        'Earlier Payment Recorded',
+        'success',
+        'went through and is now recorded in your wallet.',
+      ],
+      [
+        'fails again',
+        () => Promise.reject(new HttpErrorResponse({ status: 500 })),
+        'Earlier Payment Not Recorded',
+        'warning',
+        'went through, but your wallet could not be updated for it yet.',
+      ],
+    ])(
+      'for the same number sends only that update; when it %s, tells of the earlier purchase, and the BUY after that pays anew',
+      async (_case, update, title, icon, told) => {
+        kit.auth.UpdateWallet.mockImplementationOnce(update);
+        const page = openAnew();
+        await buy(page);
+
+        expect(kit.auth.payBill).toHaveBeenCalledOnce();
+        expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(2);
+        expect(kit.auth.UpdateWallet.mock.calls[1][0]).toEqual(sent);
+        expect(kit.alerts.shown).toEqual([
+          expect.objectContaining({
+            title,
+            icon,
+            text:
+              `Your airtime purchase of N150.5 to 08031234567 sent 03 01 2025, 21:04:05 ${told} ` +
+              'Nothing new was paid: tap again to make this payment.',
+          }),
+        ]);
+        // Never the success of a new purchase, nor the failure of one.
+        expect(kit.modals.created).toEqual([]);
+        expect(kit.alerts.plainAlerts).toEqual([]);
+        expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+        expect(storedUser()?.wallet).toEqual(buildWallet(484950));
+
+        kit.auth.UpdateWallet.mockImplementation(async (user: UserRecord) => user);
+        const bought = page.buy();
+        await settle(30);
+        await kit.modals.last?.dismiss();
+        await bought;
+        expect(kit.auth.payBill).toHaveBeenCalledTimes(2);
+        expect((kit.auth.UpdateWallet.mock.calls[2][0] as UserRecord).wallet).toEqual(buildWallet(469900));
+        expect(storedUser()?.wallet).toEqual(buildWallet(469900));
+        expect(kit.router.lastNavigation).toMatchObject({ url: '/home', replaceUrl: true });
+      },
+    );
+
+    it('for another number pays it anew, from the wallet the earlier purchase left', async () => {
+      kit.auth.UpdateWallet.mockImplementation(async (user: UserRecord) => user);
+      kit.router.arriveWith({ ...PURCHASE, xForm: { phoneNum: '08059876543', amount: 100 } });
+      const page = openAnew(false);
+      const bought = page.buy();
+      await settle(30);
+      await kit.modals.last?.dismiss();
+      await bought;
+
+      expect(kit.auth.payBill).toHaveBeenCalledTimes(2);
+      expect(kit.auth.payBill).toHaveBeenLastCalledWith({
+        phone: '08059876543',
+        serviceID: 'GLO',
+        amount: 100,
+      });
+      const carried = kit.auth.UpdateWallet.mock.calls[1][0] as UserRecord;
+      expect(carried.wallet).toEqual(buildWallet(474950));
+      expect(carried.transaction).toMatchObject({
+        amount: 100,
+        narration: 'GLO Airtime VTU to: 08059876543',
+      });
+      // The earlier purchase's own record goes next, with the wallet as it now stands.
+      expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(3);
+      expect(kit.auth.UpdateWallet.mock.calls[2][0]).toMatchObject({
+        wallet: buildWallet(474950),
+        transaction: { amount: 150.5, narration: 'GLO Airtime VTU to: 08031234567' },
+      });
+      expect(kit.alerts.shown).toEqual([]);
+    });
+  });
+
+  it('after a purchase with no clear answer, BUY names it with its number and asks before paying again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 3, 21, 4, 5));
+    kit.auth.payBill.mockRejectedValueOnce(
+      new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout' }),
+    );
+    const page = open();
+    await buy(page);
+
+    kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
+    await buy(page);
+    expect(kit.auth.payBill).toHaveBeenCalledOnce();
+    expect(kit.alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Payment Not Confirmed',
+        text:
+          'Your airtime purchase of N150.5 to 08031234567 sent 03 01 2025, 21:04:05 got no clear answer and ' +
+          'may have gone through. Check with the provider or the recipient. Do you want to pay again?',
+        confirmButtonText: 'Pay again',
+        cancelButtonText: 'Do not pay',
+      }),
+    ]);
+    expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+  });
+
+  it('shows and stores nothing when the sign-in ended while the provider worked; the debit waits for its user', async () => {
+    let answer!: (value: unknown) => void;
+    kit.auth.payBill.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const page = open();
+    const buying = page.buy();
+    await new Promise((resolve) => setTimeout(resolve));
+
+    signOutAsTheMenuDoes();
+    answer(PAID);
+    await buying;
+    await settle();
+
+    expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+    expect(kit.alerts.shown).toEqual([]);
+    expect(kit.alerts.plainAlerts).toEqual([]);
+    expect(kit.modals.created).toEqual([]);
+    expect(storedUser()).toBeNull();
+    expect(events.balance$.value).toBe(0);
+    expect(kit.loading.open).toEqual([]);
+    const ledger = JSON.parse(localStorage.getItem(MONEY_IN_FLIGHT)!) as Record<
+      string,
+      { entries: unknown[] }
+    >;
+    expect(ledger['u-100'].entries).toEqual([
+      expect.objectContaining({
+        kind: 'airtime',
+        target: '08031234567',
+        amountKobo: 15050,
+        state: 'gone-through',
+      }),
+    ]);
+  });
+
+  it('while a loan repayment of the same user is out, says to wait and buys nothing', async () => {
+    const repaying = createEnvironmentInjector([LoanRepaymentFlow], TestBed.inject(EnvironmentInjector));
+    const user = sampleUser();
+    kit.auth.chargeCard.mockReturnValue(new Promise(() => undefined));
+    void repaying.get(LoanRepaymentFlow).repay({
+      loan: {
+        _id: 'loan-77',
+        status: 'Disbursed',
+        details: [{ _id: 'u-100', status: 'Disbursed', interest: 524500, duration: 7 }],
+      },
+      user,
+      card: user.account_cards?.[0] ?? undefined,
+    });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(kit.auth.chargeCard).toHaveBeenCalledOnce();
+
+    kit.auth.payBill.mockResolvedValue(PAID);
+    await buy(open());
+    expect(kit.notices).toEqual(['Please wait, your last request has not been answered yet']);
+    expect(kit.auth.payBill).not.toHaveBeenCalled();
+    expect(kit.alerts.plainAlerts).toEqual([]);
   });
 });
 

@@ -90,7 +90,9 @@ export class ConfirmBankTransferPage implements OnInit {
         return;
       case 'busy':
       case 'no-funds':
-        // Nothing was started, or the funds check has told the user already.
+      case 'finished-earlier':
+      case 'ended':
+        // Nothing was started, the flow has told the user already, or the sign-in is over.
         return;
     }
   }

@@ -183,20 +183,28 @@ describe('ConfirmCabletvPage', () => {
     });
 
     it('when the provider answers nothing: the failure as JSON, and the payment is never sent again', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2025, 0, 3, 21, 4, 5));
       const page = await validated();
       kit.auth.payBill.mockResolvedValue(null);
       await page.pay();
       expect(kit.alerts.last).toMatchObject({
         title: 'Account Issues',
         markup:
-          'Unable to process payment <br>{&quot;name&quot;:&quot;UnreadableAnswerError&quot;,&quot;message&quot;:&quot;The payment answer could not be read&quot;}<br>Your last payment got no clear answer and may have gone through. Check your transaction history before you pay again.',
+          'Unable to process payment <br>{&quot;name&quot;:&quot;UnreadableAnswerError&quot;,&quot;message&quot;:&quot;The payment answer could not be read&quot;}<br>Your last payment got no clear answer and may have gone through. Check with the provider or the recipient before you pay again.',
       });
       expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
 
       kit.alerts.outcomes.push({ isConfirmed: false, isDismissed: true, dismiss: 'cancel' });
       await page.pay();
       expect(kit.auth.payBill).toHaveBeenCalledTimes(1);
-      expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', icon: 'warning' });
+      expect(kit.alerts.last).toMatchObject({
+        title: 'Payment Not Confirmed',
+        text:
+          'Your cable TV payment of N2,000 to 1234567890 sent 03 01 2025, 21:04:05 got no clear answer and ' +
+          'may have gone through. Check with the provider or the recipient. Do you want to pay again?',
+        icon: 'warning',
+      });
     });
 
     it('stops at the funds check when the shared balance does not cover the price', async () => {

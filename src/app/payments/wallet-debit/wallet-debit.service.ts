@@ -1,59 +1,37 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { AuthService } from '../../backend/auth.service';
-import { LocalStore } from '../../backend/local-store';
 import { UserRecord } from '../../backend/records';
+import { SignIn, SignInSession } from '../../backend/sign-in-session';
 import { EventService } from '../../core/event.service';
 import { SuccessDialog } from '../../core/dialogs/success/success-dialog.service';
 import { LoadingHandle, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { AlertService } from '../../core/platform/alert.service';
-import { koboToNaira } from '../../wallet/records/kobo';
-import {
-  InFlightEntry,
-  isDebitKind,
-  splitByWallet,
-  unconfirmedWallet,
-} from '../../wallet/records/in-flight-entry';
-import { applyUnconfirmed } from '../../wallet/records/in-flight-wallet';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
-import { WalletChange } from '../../wallet/records/wallet-records';
+import { WalletWriter, WriteOutcome } from '../../wallet/records/wallet-writer';
 import { failureText } from '../../wallet/shared/failure-text';
+import { NOT_SAVED_LINE } from '../../wallet/shared/in-flight-prompts';
 import { DebitFeedback, DebitOptions } from './debit-options';
 import { checkFunds } from './funds-check';
 
-/** Whether the backend took the lowered wallet, or the phone kept it on its own. */
-export type DebitOutcome = { kind: 'recorded' } | { kind: 'kept-on-phone'; failure: unknown };
-
-/** A backend answer worth storing as the user record: an object that names the user. */
-function isUserRecord(answer: unknown): answer is UserRecord {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    !Array.isArray(answer) &&
-    typeof (answer as { _id?: unknown })._id === 'string'
-  );
-}
-
-/** A record to pay from, and the unconfirmed payments whose debits its wallet already holds. */
-export interface DebitBaseRecord {
-  user: UserRecord;
-  includes: string[];
-}
+/** Whether the backend took the lowered wallet, the phone kept it on its own, or the sign-in ended. */
+export type DebitOutcome =
+  { kind: 'recorded' } | { kind: 'kept-on-phone'; failure: unknown } | { kind: 'ended' };
 
 /**
  * The funds check before a payment and the wallet debit after the provider's success, shared by every
- * screen that pays out of the wallet. The phone computes the wallet; the backend only stores it.
+ * screen that pays out of the wallet. The phone computes the wallet (the one writer does); the
+ * backend only stores it.
  */
 @Injectable({ providedIn: 'root' })
 export class WalletDebit {
-  private readonly authService = inject(AuthService);
   private readonly events = inject(EventService);
-  private readonly store = inject(LocalStore);
   private readonly loading = inject(LoadingOverlay);
   private readonly alerts = inject(AlertService);
   private readonly successDialog = inject(SuccessDialog);
   private readonly router = inject(Router);
+  private readonly writer = inject(WalletWriter);
+  private readonly session = inject(SignInSession);
   private readonly inFlight = inject(MoneyInFlight);
 
   /** False when the wallet cannot pay; the screen's message has then been shown. */
@@ -71,119 +49,42 @@ export class WalletDebit {
   }
 
   /**
-   * The record a new payment is computed from: the screen's copy, with the debits of payments that
-   * went through but whose wallet update is unconfirmed put over it where its wallet lacks them, so
-   * that no money is spent twice.
-   */
-  baseFor(user: UserRecord): DebitBaseRecord {
-    const pending = this.unconfirmedDebits(user._id);
-    const { missing } = splitByWallet(pending, user.wallet);
-    const change = applyUnconfirmed(user, missing);
-    return {
-      user: change ? { ...user, wallet: change.user.wallet } : user,
-      includes: pending.map((entry) => entry.id),
-    };
-  }
-
-  /**
-   * Puts the debit into the screen's copy of the record and sends it to the backend. The provider has
-   * already taken the money, so the lowered copy is kept on the phone even when the backend does not
-   * take it: the same money can never be spent twice from this phone. Once the backend has taken it,
-   * the payments in `settles` are settled.
+   * Writes the wallet with the debit of the payment `entryId` in it, and with every other change still
+   * on the phone. The provider has already taken the money, so the lowered wallet is kept on the phone
+   * even when the backend does not take it: the same money can never be spent twice from this phone.
    */
   async debitWallet(
+    signIn: SignIn,
     user: UserRecord,
-    change: WalletChange,
+    entryId: string,
     options: DebitOptions,
-    settles: string[],
     providerOverlay?: LoadingHandle,
   ): Promise<DebitOutcome> {
-    user.transaction = change.user.transaction;
-    user.wallet = change.user.wallet;
     await providerOverlay?.close();
-    const outcome = await this.send({ ...change, user }, settles);
-    await this.tellDebit(outcome, options);
-    return outcome;
-  }
-
-  /**
-   * Sends again the wallet of payments that went through but whose update the backend never
-   * confirmed, over the wallet as stored now. Nothing when there is none.
-   */
-  async recordUnconfirmed(userId: string): Promise<DebitOutcome | null> {
-    const pending = this.unconfirmedDebits(userId);
-    const stored = this.store.readUser();
-    if (pending.length === 0 || !stored || stored._id !== userId) {
-      return null;
-    }
-    const { missing } = splitByWallet(pending, stored.wallet);
-    const change = applyUnconfirmed(stored, missing, pending.at(-1));
-    if (!change) {
-      return null;
-    }
-    // Whatever the backend answers, this wallet is stored: it must not get these debits again.
-    this.inFlight.rebase(userId, change.rebased);
-    return this.send(
-      change,
-      pending.map((entry) => entry.id),
+    const written = await this.loading.during('Updating Wallet...', () =>
+      this.writer.settle(signIn, user, entryId),
     );
-  }
-
-  /** The retry of a tap on a paying road: sends the unconfirmed wallet again and says how it went. */
-  async retryUnconfirmed(userId: string, options: DebitOptions): Promise<DebitOutcome | null> {
-    const outcome = await this.recordUnconfirmed(userId);
-    if (outcome) {
-      await this.tellDebit(outcome, options);
+    const outcome = this.debitOutcome(written);
+    if (outcome.kind === 'ended' || !this.session.isLive(signIn)) {
+      return { kind: 'ended' };
     }
-    return outcome;
-  }
-
-  private unconfirmedDebits(userId: string): InFlightEntry[] {
-    return unconfirmedWallet(this.inFlight.entries(userId)).filter((entry) => isDebitKind(entry.kind));
-  }
-
-  /** `UpdateWallet` under its overlay; the lowered wallet is stored and published whatever it answers. */
-  private async send(change: WalletChange, settles: string[]): Promise<DebitOutcome> {
-    const balance = koboToNaira(change.balanceKobo);
-    const overlay = await this.loading.open('Updating Wallet...');
-    let answer: unknown;
-    let failure: unknown = null;
-    try {
-      answer = await this.authService.UpdateWallet(change.user);
-    } catch (error) {
-      failure = error;
-    }
-    await overlay.close();
-
-    if (failure === null && isUserRecord(answer)) {
-      try {
-        this.store.writeUser(answer);
-        this.events.balance$.next(balance);
-        this.inFlight.close(change.user._id, ...settles);
-        return { kind: 'recorded' };
-      } catch (error) {
-        failure = error;
-      }
-    }
-    this.keepOnPhone(change.user, balance);
-    return { kind: 'kept-on-phone', failure: failure ?? { message: 'The wallet update was not confirmed' } };
-  }
-
-  private async tellDebit(outcome: DebitOutcome, options: DebitOptions): Promise<void> {
     if (outcome.kind === 'recorded') {
       await this.celebrate(options);
     } else {
-      this.tellUpdateFailed(options, outcome.failure);
+      this.tellUpdateFailed(options, outcome.failure, this.inFlight.isSaved(signIn.userId));
     }
+    return outcome;
   }
 
-  private keepOnPhone(user: UserRecord, balance: number): void {
-    try {
-      this.store.writeUser(user);
-    } catch {
-      // Storage full or unavailable: the copy on screen still holds the lowered wallet.
+  private debitOutcome(written: WriteOutcome): DebitOutcome {
+    switch (written.kind) {
+      case 'recorded':
+        return { kind: 'recorded' };
+      case 'ended':
+        return written;
+      case 'not-recorded':
+        return { kind: 'kept-on-phone', failure: written.failure };
     }
-    this.events.balance$.next(balance);
   }
 
   private async celebrate(options: DebitOptions): Promise<void> {
@@ -204,13 +105,14 @@ export class WalletDebit {
     }
   }
 
-  private tellUpdateFailed(options: DebitOptions, failure: unknown): void {
+  private tellUpdateFailed(options: DebitOptions, failure: unknown, saved: boolean): void {
     const failed = options.updateFailed;
+    const notSaved = saved ? '' : `\n${NOT_SAVED_LINE}`;
     if (failed.kind === 'plain') {
-      this.alerts.plain(`${failed.text}\n${failureText(failure)}`);
+      this.alerts.plain(`${failed.text}\n${failureText(failure)}${notSaved}`);
     } else {
       const text = failed.withFailure ? `${failed.text}\n${failureText(failure)}` : failed.text;
-      void this.alerts.show(failed.title, text, failed.icon);
+      void this.alerts.show(failed.title, `${text}${notSaved}`, failed.icon);
     }
   }
 }

@@ -16,8 +16,10 @@ import {
 import { checkFunds } from './funds-check';
 import { judgeBillAnswer, PaymentFlow, PaymentRequest } from './payment-flow';
 import { WalletDebit } from './wallet-debit.service';
-import { applyDebit } from '../../wallet/records/wallet-records';
+import { MoneyInFlight } from '../../wallet/records/money-in-flight';
+import { WalletWriter } from '../../wallet/records/wallet-writer';
 import { STILL_RUNNING } from '../../wallet/shared/still-running';
+import { signOutAsTheMenuDoes } from '../../../testing/sign-out';
 
 function wallet(balance: number | string, ledger: number | string = balance): Wallet {
   return {
@@ -78,6 +80,9 @@ describe('checkFunds', () => {
     [DATA_DEBIT, 'none', 2500000, 25000, '1', 'not-enough'],
     [AIRTIME_DEBIT, 2500000, Number.NaN, 25000, 1, 'not-enough'],
     [ELECTRICITY_DEBIT, 1999, 1999, 19.99, 19.99, 'not-enough'],
+    // An amount equal to the debit's own base member, with the shared balance higher.
+    [AIRTIME_DEBIT, 500000, 100000, 5000, 1000, 'not-enough'],
+    [AIRTIME_DEBIT, 500000, 100000, 5000, 999.99, 'enough'],
   ] as const)(
     '%# also stays below the member its debit is computed from',
     (options, balance, ledger, sharedNaira, amount, verdict) => {
@@ -104,13 +109,19 @@ describe('WalletDebit', () => {
     events.balance$.next(1000);
   });
 
-  /** Runs the debit and closes the success dialog, if one opens, as a user would. */
+  /** Pays from a screen whose provider succeeds, and closes the success dialog, if one opens, as a user would. */
   async function run(user: UserRecord, amount: number | string, options: DebitOptions) {
-    const change = applyDebit(user, options.type, amount, 'narration', {
-      base: options.base,
+    storeUser(user);
+    const outcome = kit.create(PaymentFlow).pay({
+      user,
+      amount,
+      target: '08031234567',
+      narration: 'narration',
       fullname: 'Ada Obi',
+      options,
+      overlayMessage: 'Paying...',
+      pay: async () => ({ kind: 'success' }),
     });
-    const outcome = debit.debitWallet(user, change, options, []);
     for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
       await settle();
     }
@@ -148,8 +159,8 @@ describe('WalletDebit', () => {
   ])('lowers %d kobo by %s naira to %d whole kobo', async (base, amount, kobo) => {
     const user = sampleUser({ wallet: wallet(base) });
     kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
-    await expect(run(user, amount, DATA_DEBIT)).resolves.toEqual({ kind: 'recorded' });
-    expect(user.wallet).toEqual(wallet(kobo));
+    await expect(run(user, amount, DATA_DEBIT)).resolves.toEqual({ kind: 'paid', recorded: true });
+    expect(kit.auth.UpdateWallet.mock.lastCall?.[0].wallet).toEqual(wallet(kobo));
     expect(storedUser()?.wallet).toEqual(wallet(kobo));
     expect(events.balance$.value).toBe(kobo / 100);
   });
@@ -158,8 +169,9 @@ describe('WalletDebit', () => {
     const user = sampleUser({ wallet: wallet(300000, 200000) });
     kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
     await run(user, 100, AIRTIME_DEBIT);
-    expect(user.wallet).toEqual(wallet(190000));
-    expect(user.transaction).toMatchObject({
+    const sent = kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord;
+    expect(sent.wallet).toEqual(wallet(190000));
+    expect(sent.transaction).toMatchObject({
       amount: 100,
       transferType: 'airtime',
       narration: 'narration',
@@ -169,10 +181,9 @@ describe('WalletDebit', () => {
   });
 
   it.each(ROWS)('%s: stores what the backend returned, then tells and goes on', async (_, options) => {
-    const returned = { ...sampleUser(), fromBackend: true };
-    kit.auth.UpdateWallet.mockResolvedValue(returned);
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => ({ ...sent, fromBackend: true }));
     await run(sampleUser(), 100, options);
-    expect(storedUser()).toEqual(returned);
+    expect(storedUser()).toEqual({ ...kit.auth.UpdateWallet.mock.lastCall?.[0], fromBackend: true });
     expect(kit.router.lastNavigation).toMatchObject({
       url: options.next.path,
       replaceUrl: options.next.replaceUrl,
@@ -193,10 +204,9 @@ describe('WalletDebit', () => {
     ['an empty answer', () => Promise.resolve(null)],
     ['an answer that is no record', () => Promise.resolve(true)],
   ])('after %s keeps the lowered copy on the phone and says so', async (_, answer) => {
-    storeUser(sampleUser());
     const user = sampleUser({ wallet: wallet(500000) });
     kit.auth.UpdateWallet.mockImplementation(answer);
-    await expect(run(user, 100, CABLE_TV_DEBIT)).resolves.toMatchObject({ kind: 'kept-on-phone' });
+    await expect(run(user, 100, CABLE_TV_DEBIT)).resolves.toEqual({ kind: 'paid', recorded: false });
     expect(storedUser()?.wallet).toEqual(wallet(490000));
     expect(storedUser()?.transaction?.transferType).toBe('cableTv');
     expect(events.balance$.value).toBe(4900);
@@ -225,6 +235,7 @@ describe('PaymentFlow', () => {
 
   beforeEach(() => {
     kit = setUpTestKit([PaymentFlow]);
+    storeUser(sampleUser());
     TestBed.inject(EventService).balance$.next(5000);
     flow = TestBed.inject(PaymentFlow);
   });
@@ -241,6 +252,14 @@ describe('PaymentFlow', () => {
       pay,
     };
   }
+
+  it('pays nothing for a record that is not the signed-in user\u2019s', async () => {
+    const pay = vi.fn();
+    await expect(flow.pay({ ...request(pay), user: sampleUser({ _id: 'u-200' }) })).resolves.toEqual({
+      kind: 'busy',
+    });
+    expect(pay).not.toHaveBeenCalled();
+  });
 
   it('sends nothing when the funds check refuses', async () => {
     const pay = vi.fn();
@@ -286,7 +305,9 @@ describe('PaymentFlow', () => {
       icon: 'warning',
       showCancelButton: true,
     });
-    expect(String(kit.alerts.last?.text)).toMatch(/bank transfer of N100 sent/);
+    expect(String(kit.alerts.last?.text)).toMatch(
+      /bank transfer of N100 to 0123456789 sent .* Check with the provider or the recipient\. Do you want to pay again\?$/,
+    );
     // The choice closed the earlier payment: the next tap pays without asking.
     const asked = kit.alerts.shown.length;
     provider.mockResolvedValue({ kind: 'refused', reason: 'no' });
@@ -327,10 +348,10 @@ describe('PaymentFlow and the money in flight', () => {
   function screen(target = '08031234567') {
     const flow = kit.create(PaymentFlow);
     const pay = vi.fn(async () => ({ kind: 'success' }) as const);
-    const tap = () =>
+    const tap = (amount = 100) =>
       flow.pay({
         user: storedUser() ?? sampleUser(),
-        amount: 100,
+        amount,
         target,
         narration: `airtime to ${target}`,
         fullname: 'Ada Obi',
@@ -372,17 +393,17 @@ describe('PaymentFlow and the money in flight', () => {
     expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(2);
   });
 
-  it('after a paid bill whose wallet update failed, a new screen sends only the update, over the stored wallet', async () => {
+  it('after a paid bill whose wallet update failed, a tap for the same number finishes that one and says so, and the next pays anew', async () => {
     storeUser(sampleUser());
     kit.auth.UpdateWallet.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
     const first = screen();
     await first.tap();
     expect(storedUser()?.wallet).toMatchObject({ balance: 490000, ledger_balance: 490000 });
 
-    // The user leaves and comes back: the provider is not paid again, the lowered wallet is sent.
+    // The user comes back to buy N200 for the same number: only the earlier update is sent.
     kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
     const again = screen();
-    await expect(closeDialogs(again.tap())).resolves.toEqual({ kind: 'paid', recorded: true });
+    await expect(again.tap(200)).resolves.toEqual({ kind: 'finished-earlier' });
     expect(again.pay).not.toHaveBeenCalled();
     expect(first.pay).toHaveBeenCalledTimes(1);
     const sent = kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord;
@@ -392,15 +413,20 @@ describe('PaymentFlow and the money in flight', () => {
       amount: 100,
       narration: 'airtime to 08031234567',
     });
+    expect(kit.alerts.last).toMatchObject({ title: 'Earlier Payment Recorded', icon: 'success' });
+    expect(String(kit.alerts.last?.text)).toMatch(
+      /^Your airtime purchase of N100 to 08031234567 sent \d\d \d\d \d{4}, \d\d:\d\d:\d\d went through and is now recorded/,
+    );
+    expect(kit.modals.created).toEqual([]);
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
 
-    // Settled: the next tap is a new purchase.
-    const next = screen();
-    await closeDialogs(next.tap());
-    expect(next.pay).toHaveBeenCalledTimes(1);
-    expect(storedUser()?.wallet).toMatchObject({ balance: 480000 });
+    // The next tap on that screen is the new purchase.
+    await closeDialogs(again.tap(200));
+    expect(again.pay).toHaveBeenCalledTimes(1);
+    expect(storedUser()?.wallet).toMatchObject({ balance: 470000 });
   });
 
-  it('a payment after an unconfirmed one is computed over the lowered wallet, and its update settles both', async () => {
+  it('a payment after an unconfirmed one carries both debits, and then the earlier record', async () => {
     // The screen's copy was read before the first payment lowered the stored wallet.
     const staleCopy = sampleUser();
     storeUser(sampleUser());
@@ -421,13 +447,60 @@ describe('PaymentFlow and the money in flight', () => {
         pay: async () => ({ kind: 'success' }),
       }),
     );
-    expect((kit.auth.UpdateWallet.mock.lastCall?.[0] as UserRecord).wallet).toMatchObject({
-      balance: 480000,
-    });
+    const writes = kit.auth.UpdateWallet.mock.calls.map(([sent]) => [
+      ((sent as UserRecord).wallet as Wallet).balance,
+      (sent as UserRecord).transaction?.narration,
+    ]);
+    expect(writes).toEqual([
+      [490000, 'airtime to 08031234567'],
+      [480000, 'n'],
+      [480000, 'airtime to 08031234567'],
+    ]);
     // Nothing is left to settle: the first number can be paid again as a new purchase.
     const first = screen();
     await closeDialogs(first.tap());
     expect(first.pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('while another tab has a money step of this user under way, a tap sends nothing and says so', async () => {
+    storeUser(sampleUser());
+    let done!: () => void;
+    void TestBed.inject(WalletWriter).exclusive(
+      'u-100',
+      'wait',
+      () => new Promise<void>((resolve) => (done = resolve)),
+    );
+    const tab = screen();
+    await expect(tab.tap()).resolves.toEqual({ kind: 'busy' });
+    expect(tab.pay).not.toHaveBeenCalled();
+    expect(kit.notices).toEqual([STILL_RUNNING]);
+    done();
+  });
+
+  it('a provider answer after sign-out is only written down: no update, no word, nowhere to go', async () => {
+    storeUser(sampleUser());
+    const paying = screen();
+    let answer!: () => void;
+    paying.pay.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ kind: 'success' }))),
+    );
+    const outcome = paying.tap();
+    await settle();
+
+    signOutAsTheMenuDoes();
+    answer();
+    await expect(outcome).resolves.toEqual({ kind: 'ended' });
+    expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+    expect(kit.alerts.shown).toEqual([]);
+    expect(kit.alerts.plainAlerts).toEqual([]);
+    expect(kit.modals.created).toEqual([]);
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(storedUser()).toBeNull();
+    expect(kit.loading.open).toEqual([]);
+    // The debit waits in the record for the user's next sign-in.
+    expect(TestBed.inject(MoneyInFlight).entries('u-100')).toEqual([
+      expect.objectContaining({ kind: 'airtime', state: 'gone-through' }),
+    ]);
   });
 
   it('refuses before the provider when the member the debit is computed from cannot be read', async () => {
@@ -465,7 +538,9 @@ describe('PaymentFlow and the money in flight', () => {
     await expect(afterReload.tap()).resolves.toEqual({ kind: 'busy' });
     expect(afterReload.pay).not.toHaveBeenCalled();
     expect(kit.alerts.last).toMatchObject({ title: 'Payment Not Confirmed', confirmButtonText: 'Pay again' });
-    expect(String(kit.alerts.last?.text)).toMatch(/^Your airtime purchase of N100 sent \d\d \d\d \d{4}, /);
+    expect(String(kit.alerts.last?.text)).toMatch(
+      /^Your airtime purchase of N100 to 08031234567 sent \d\d \d\d \d{4}, /,
+    );
   });
 });
 

@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 
 import { Answer, AuthService } from '../../backend/auth.service';
-import { LocalStore } from '../../backend/local-store';
 import {
   AccountCard,
   BvnResult,
@@ -15,6 +14,7 @@ import {
 import { LoadingHandle, LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { NativeChargeOptions, NativeChargeResult, PaystackPlugin } from '../../core/platform/paystack-plugin';
 import { isUserRecord } from '../shared/user-record';
+import { WalletWriter } from '../records/wallet-writer';
 
 /** The verification fee, in kobo, as the native charge takes it. */
 export const CARD_FEE_KOBO = '5000';
@@ -86,7 +86,7 @@ export type RegistrationOutcome =
 @Injectable()
 export class CardRegistrationFlow implements OnDestroy {
   private readonly authService = inject(AuthService);
-  private readonly store = inject(LocalStore);
+  private readonly writer = inject(WalletWriter);
   private readonly platform = inject(Platform);
   private readonly paystack = inject(PaystackPlugin);
   private readonly loading = inject(LoadingOverlay);
@@ -131,7 +131,7 @@ export class CardRegistrationFlow implements OnDestroy {
     if (!isUserRecord(updated, user._id)) {
       return { kind: 'not-saved' };
     }
-    this.store.writeUser(updated);
+    this.writer.keepRecord(updated);
     return { kind: 'saved', user: updated };
   }
 
@@ -331,7 +331,7 @@ export class CardRegistrationFlow implements OnDestroy {
     if (!isUserRecord(saved, accountCard.xid)) {
       return { kind: 'not-saved', reference };
     }
-    this.store.writeUser(saved);
+    this.writer.keepRecord(saved);
     return { kind: 'registered', user: saved };
   }
 

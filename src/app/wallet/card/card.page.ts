@@ -12,6 +12,7 @@ import { fullName } from '../records/wallet-records';
 import { isOpenLoan } from '../../loans/shared/open-loan';
 import { failureText } from '../shared/failure-text';
 import { STILL_RUNNING } from '../shared/still-running';
+import { WalletWriter } from '../records/wallet-writer';
 
 export type DeleteVerdict = { permitted: true } | { permitted: false; title: string; message: string };
 
@@ -25,6 +26,7 @@ export type DeleteVerdict = { permitted: true } | { permitted: false; title: str
 export class CardPage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly store = inject(LocalStore);
+  private readonly writer = inject(WalletWriter);
   private readonly network = inject(NetworkService);
   private readonly alerts = inject(AlertService);
   private readonly notices = inject(NoticeService);
@@ -123,7 +125,7 @@ export class CardPage implements OnInit {
     // stored record is taken afresh, so what a screen opened from here stored meanwhile (a BVN) stays.
     this.navora_user = { ...user, account_cards: remaining };
     const stored = this.store.readUser();
-    this.store.writeUser(
+    this.writer.keepRecord(
       stored && stored._id === user._id ? { ...stored, account_cards: remaining } : this.navora_user,
     );
     void this.alerts.show('Great', 'Card removed successfully', 'success');

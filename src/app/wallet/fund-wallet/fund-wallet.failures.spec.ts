@@ -1,7 +1,13 @@
-import { FAILURE_KINDS, FailureKind, failing } from '../../../testing/failure-kinds';
+import { HttpErrorResponse } from '@angular/common/http';
+import { createEnvironmentInjector, EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { FAILURE_KINDS, FailureKind, failing, requestError } from '../../../testing/failure-kinds';
 import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, TestKit } from '../../../testing/test-kit';
-import { UserRecord } from '../../backend/records';
+import { HistoryEntry, UserRecord } from '../../backend/records';
+import { EventService } from '../../core/event.service';
+import { buildWallet } from '../records/wallet-records';
 import { FundWalletPage } from './fund-wallet.page';
 import { WalletFundingFlow } from './wallet-funding-flow';
 
@@ -21,9 +27,11 @@ const CHARGE_TOLD: Record<FailureKind, RegExp> = {
 
 describe('FundWalletPage when a request fails', () => {
   let kit: TestKit;
+  let events: EventService;
 
   beforeEach(() => {
     kit = setUpTestKit([WalletFundingFlow]);
+    events = TestBed.inject(EventService);
     storeUser(sampleUser());
   });
 
@@ -34,6 +42,14 @@ describe('FundWalletPage when a request fails', () => {
 
   function open(): FundWalletPage {
     const page = kit.create(FundWalletPage);
+    page.ngOnInit();
+    return page;
+  }
+
+  /** A screen with a funding flow of its own, as the router makes it: nothing in memory is shared. */
+  function openAnew(): FundWalletPage {
+    const injector = createEnvironmentInjector([WalletFundingFlow], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(injector, () => new FundWalletPage());
     page.ngOnInit();
     return page;
   }
@@ -59,39 +75,150 @@ describe('FundWalletPage when a request fails', () => {
     },
   );
 
-  it.each(FAILURE_KINDS)(
-    'the credit × %s: "Wallet Not Credited" with the reference; the next CONFIRM only retries the credit',
-    async (kind) => {
+  /** How the credit fails, and whether that answer was lost (it may have been stored) or a refusal. */
+  const CREDIT_FAILURES: [string, () => Promise<null>, 'refused' | 'lost'][] = [
+    ...FAILURE_KINDS.map((kind): [string, () => Promise<null>, 'refused' | 'lost'] => [
+      kind,
+      () => failing(kind),
+      kind === 'status 500' || kind === 'empty answer' ? 'refused' : 'lost',
+    ]),
+    // A gateway in front of the backend lost its answer.
+    [
+      'status 502',
+      () => Promise.reject(new HttpErrorResponse({ status: 502, statusText: 'Bad Gateway' })),
+      'lost',
+    ],
+    [
+      'status 504',
+      () => Promise.reject(new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout' })),
+      'lost',
+    ],
+  ];
+
+  const CREDIT_TOLD = {
+    refused: { title: 'Wallet Not Credited', text: 'your wallet was not credited' },
+    lost: { title: 'Wallet Credit Not Confirmed', text: 'it may not have gone through' },
+  };
+
+  /** The history as the backend lists it, holding these records. */
+  function historyWith(...records: [UserRecord, string][]): HistoryEntry[] {
+    return records.map(([sent, at]) => ({ ...sent.transaction!, xCreatedAt: at }));
+  }
+
+  it.each(CREDIT_FAILURES)(
+    'the credit × %s: told with the reference, the charged top-up kept on the phone; the next CONFIRM only credits it',
+    async (_kind, failure, verdict) => {
       kit.auth.chargeCard.mockResolvedValue(CHARGED);
-      kit.auth.fundWallet.mockImplementation(() => failing(kind));
-      const before = storedUser();
+      kit.auth.fundWallet.mockImplementation(failure);
       const page = open();
       await confirm(page);
 
+      const { title, text } = CREDIT_TOLD[verdict];
       expect(told()).toEqual([
-        expect.stringMatching(/^Wallet Not Credited: .*Payment reference: <b>ref-123<\/b>/),
+        expect.stringMatching(new RegExp(`^${title}: .*Payment reference: <b>ref-123</b>`)),
       ]);
+      expect(kit.alerts.last?.markup).toContain(text);
       expect(kit.loading.open).toHaveLength(0);
-      expect(storedUser()).toEqual(before);
+      const sent = kit.auth.fundWallet.mock.calls[0][0] as UserRecord;
+      expect(sent.wallet).toEqual(buildWallet(700000));
+      expect(storedUser()).toEqual(sent);
+      expect(events.balance$.value).toBe(7000);
 
-      // The money has moved once: a second CONFIRM credits that charge and charges nothing.
+      // The money has moved once: the next CONFIRM credits that charge, never charges it again.
       kit.auth.fundWallet.mockResolvedValue({ ok: true });
+      kit.auth.getCollectionsByUserId.mockResolvedValue([]);
       await confirm(page, 5000);
       expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
-      const credited = kit.auth.fundWallet.mock.calls[1][0] as UserRecord;
-      expect(credited).toEqual(kit.auth.fundWallet.mock.calls[0][0]);
-      expect(storedUser()?.wallet).toMatchObject({ balance: 700000 });
-      expect(kit.alerts.last?.text).toBe('Your wallet was funded with 2000 Succesfully');
+      if (verdict === 'lost') {
+        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledExactlyOnceWith({
+          x: 'u-100',
+          scheme: 'Navora',
+        });
+        expect(kit.auth.getCollectionsByUserId.mock.invocationCallOrder[0]).toBeLessThan(
+          kit.auth.fundWallet.mock.invocationCallOrder[1],
+        );
+      } else {
+        expect(kit.auth.getCollectionsByUserId).not.toHaveBeenCalled();
+      }
+      expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
+      expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(sent);
+      expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+      expect(kit.alerts.last?.title).toBe('Earlier Top-up Credited');
     },
   );
 
-  it('a tap while the top-up is still out after its overlay let go says so and charges nothing', async () => {
+  describe('after a credit whose answer was lost, the next CONFIRM reads the history first', () => {
+    let sent: UserRecord;
+
+    beforeEach(async () => {
+      kit.auth.chargeCard.mockResolvedValue(CHARGED);
+      kit.auth.fundWallet.mockImplementation(() => failing('timeout'));
+      await confirm(open());
+      sent = kit.auth.fundWallet.mock.calls[0][0] as UserRecord;
+      kit.auth.fundWallet.mockResolvedValue({ ok: true });
+    });
+
+    it.each([
+      ["holds the credit's record", () => historyWith([sent, new Date().toISOString()]), 1],
+      ['does not hold it', () => historyWith(), 2],
+      // A top-up of the same amount credited before this one is not its record.
+      [
+        'holds only a like record from before this top-up',
+        () => historyWith([sent, '2020-01-01T00:00:00.000Z']),
+        2,
+      ],
+    ])(
+      'the history %s: credited once in all, and told as the earlier top-up',
+      async (_case, history, credits) => {
+        kit.auth.getCollectionsByUserId.mockResolvedValue(history());
+        await confirm(open(), 5000);
+
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+        expect(kit.auth.fundWallet).toHaveBeenCalledTimes(credits);
+        expect(kit.alerts.last).toMatchObject({ title: 'Earlier Top-up Credited', icon: 'success' });
+        expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+
+        // Settled: the CONFIRM after that charges the new amount, over the credited wallet.
+        await confirm(open(), 5000);
+        expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
+        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(1);
+        expect((kit.auth.fundWallet.mock.calls.at(-1)![0] as UserRecord).wallet).toEqual(
+          buildWallet(1200000),
+        );
+        expect(kit.alerts.last?.text).toBe('Your wallet was funded with 5000 Succesfully');
+      },
+    );
+
+    it.each([
+      ['fails', () => kit.auth.getCollectionsByUserId.mockRejectedValue(requestError('status 500'))],
+      ['answers no list', () => kit.auth.getCollectionsByUserId.mockResolvedValue({ message: 'later' })],
+    ])('the history %s: nothing is credited or charged, and the user is told so', async (_case, arrange) => {
+      arrange();
+      await confirm(openAnew(), 2000);
+      expect(kit.alerts.last).toMatchObject({ title: 'Wallet Credit Not Confirmed', icon: 'error' });
+      await confirm(openAnew(), 5000);
+      expect(kit.alerts.last).toMatchObject({ title: 'Earlier Top-up Not Credited', icon: 'warning' });
+
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(2);
+      expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+      expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
+      expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+    });
+  });
+
+  it.each([
+    ['the same screen', (page: FundWalletPage) => page],
+    ['another screen, with a funding flow of its own', () => openAnew()],
+  ])('a CONFIRM on %s while the top-up is still out says so and charges nothing', async (_case, next) => {
     kit.auth.chargeCard.mockReturnValue(new Promise(() => undefined));
     const page = open();
     void confirm(page);
-    await Promise.resolve();
-    await confirm(page);
-    expect(kit.notices).toContain('Please wait, your last request has not been answered yet');
+    await new Promise((resolve) => setTimeout(resolve));
     expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+
+    await confirm(next(page));
+    expect(kit.notices).toEqual(['Please wait, your last request has not been answered yet']);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.alerts.shown).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { buildWallet } from '../records/wallet-records';
 import { FundWalletPageModule } from './fund-wallet.module';
 import { FundWalletPage } from './fund-wallet.page';
 import { WalletFundingFlow } from './wallet-funding-flow';
+import { signOutAsTheMenuDoes } from '../../../testing/sign-out';
 
 const CHARGED = {
   status: true,
@@ -268,8 +269,10 @@ describe('FundWalletPage', () => {
     ['answers 0', () => kit.auth.fundWallet.mockResolvedValue(0)],
     ['answers ""', () => kit.auth.fundWallet.mockResolvedValue('')],
   ])(
-    'says the card was charged but the wallet not credited when funding %s, storing nothing; a new screen only credits it',
+    'says the card was charged but the wallet not credited when funding %s, keeping the charged top-up on the phone; a new screen credits it, then charges anew',
     async (_case, arrange) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2025, 0, 3, 21, 4, 5));
       kit.auth.chargeCard.mockResolvedValue(CHARGED);
       arrange();
       const page = open();
@@ -278,22 +281,151 @@ describe('FundWalletPage', () => {
       expect(kit.alerts.last).toMatchObject({ title: 'Wallet Not Credited', icon: 'error' });
       expect(kit.alerts.last?.markup).toContain('Your card was charged but your wallet was not credited.');
       expect(kit.alerts.last?.markup).toContain('<b>ref-123</b>');
-      expect(storedUser()?.wallet).toMatchObject({ balance: 500000 });
-      expect(storedUser()?.transaction).toBeUndefined();
-      expect(events.balance$.value).toBe(5000);
+      expect(kit.alerts.last?.markup).not.toContain('could not save');
+      // The money is on the card's side already: the phone's wallet holds it, and so does the balance shown.
+      const sent = kit.auth.fundWallet.mock.calls[0][0] as UserRecord;
+      expect(sent.wallet).toEqual(buildWallet(700000));
+      expect(storedUser()).toEqual(sent);
+      expect(events.balance$.value).toBe(7000);
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
 
       // Another screen, with its own flow, and another amount: the charge already made is credited.
       kit.auth.fundWallet.mockResolvedValue({ ok: true });
-      await confirm(openAnew(), 5000);
+      const next = openAnew();
+      await confirm(next, 5000);
       expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+      // A refusal is definite: the credit goes again without reading the history first.
+      expect(kit.auth.getCollectionsByUserId).not.toHaveBeenCalled();
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
-      expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(kit.auth.fundWallet.mock.calls[0][0]);
-      expect(storedUser()?.wallet).toMatchObject({ balance: 700000 });
-      expect(kit.alerts.last?.text).toBe('Your wallet was funded with 2000 Succesfully');
+      expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(sent);
+      expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+      expect(kit.alerts.last).toMatchObject({
+        title: 'Earlier Top-up Credited',
+        text:
+          'Your wallet top-up of N2,000 sent 03 01 2025, 21:04:05 was charged and is now credited to your ' +
+          'wallet. Your card was not charged now: tap CONFIRM again to fund this amount.',
+        icon: 'success',
+      });
+      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+
+      // The CONFIRM after that is a top-up of its own.
+      await confirm(next, 5000);
+      expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
+      expect(kit.auth.chargeCard).toHaveBeenLastCalledWith(expect.objectContaining({ amount: 500000 }));
+      expect(storedUser()?.wallet).toEqual(buildWallet(1200000));
+      expect(events.balance$.value).toBe(12000);
+      expect(kit.alerts.last?.text).toBe('Your wallet was funded with 5000 Succesfully');
     },
   );
+
+  it('credits an uncredited top-up and tells it as this one when CONFIRM asks for the same amount', async () => {
+    kit.auth.chargeCard.mockResolvedValue(CHARGED);
+    kit.auth.fundWallet.mockResolvedValueOnce(false).mockResolvedValue({ ok: true });
+    await confirm(open(), 2000);
+
+    const next = openAnew();
+    await confirm(next, 2000);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
+    expect(kit.alerts.last?.text).toBe('Your wallet was funded with 2000 Succesfully');
+    expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+    expect(kit.router.lastNavigation).toEqual({ url: '/home', replaceUrl: true, state: undefined });
+  });
+
+  it('tells "Earlier Top-up Not Credited" when the earlier credit is refused again, and charges nothing', async () => {
+    kit.auth.chargeCard.mockResolvedValue(CHARGED);
+    kit.auth.fundWallet.mockResolvedValue(false);
+    await confirm(open(), 2000);
+
+    const next = openAnew();
+    await confirm(next, 5000);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
+    expect(kit.alerts.last).toMatchObject({ title: 'Earlier Top-up Not Credited', icon: 'warning' });
+    expect(kit.alerts.last?.text).toMatch(
+      /^Your wallet top-up of N2,000 sent .* was charged, but your wallet could not be credited for it yet\. Your card was not charged now: tap CONFIRM again to fund this amount\.$/,
+    );
+    expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+
+    // Told once on this screen: the next CONFIRM charges the amount typed, and that credit carries both.
+    kit.auth.fundWallet.mockResolvedValue({ ok: true });
+    await confirm(next, 5000);
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
+    expect(kit.auth.chargeCard).toHaveBeenLastCalledWith(expect.objectContaining({ amount: 500000 }));
+    const [, , carried, after] = kit.auth.fundWallet.mock.calls.map((call) => call[0] as UserRecord);
+    expect(carried.wallet).toEqual(buildWallet(1200000));
+    expect(carried.transaction).toMatchObject({ amount: 500000 });
+    // The earlier top-up's own record still goes, with the wallet unchanged.
+    expect(kit.auth.fundWallet).toHaveBeenCalledTimes(4);
+    expect(after.wallet).toEqual(buildWallet(1200000));
+    expect(after.transaction).toMatchObject({ amount: 200000 });
+    expect(storedUser()?.wallet).toEqual(buildWallet(1200000));
+  });
+
+  it('when the phone cannot save that the card was charged, says to keep the app open, and this run only credits it', async () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    kit.auth.chargeCard.mockImplementation(async () => {
+      setItem.mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded', 'QuotaExceededError');
+      });
+      return CHARGED;
+    });
+    kit.auth.fundWallet.mockResolvedValue(false);
+    await confirm(open(), 2000);
+
+    expect(kit.alerts.last).toMatchObject({ title: 'Wallet Not Credited', icon: 'error' });
+    expect(kit.alerts.last?.markup).toBe(
+      'Your card was charged but your wallet was not credited.<br/>Payment reference: <b>ref-123</b><br/>' +
+        'CONFIRM tries to credit this payment again; your card is not charged again. ' +
+        'This phone could not save the state of this payment: keep the app open until it is settled.',
+    );
+    // Nothing could be stored, but the balance shown holds the charged top-up.
+    expect(storedUser()?.wallet).toEqual(buildWallet(500000));
+    expect(events.balance$.value).toBe(7000);
+
+    setItem.mockRestore();
+    kit.auth.fundWallet.mockResolvedValue({ ok: true });
+    await confirm(openAnew(), 2000);
+    expect(kit.auth.chargeCard).toHaveBeenCalledOnce();
+    expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
+    expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(kit.auth.fundWallet.mock.calls[0][0]);
+    expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+    expect(kit.alerts.last?.text).toBe('Your wallet was funded with 2000 Succesfully');
+  });
+
+  it('shows and stores nothing when the sign-in ended while the charge was out; the charge waits for its user', async () => {
+    let answer!: (value: unknown) => void;
+    kit.auth.chargeCard.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const page = open();
+    page.xForm.controls.amount.setValue(2000);
+    const funding = page.fundWallet();
+    await new Promise((resolve) => setTimeout(resolve));
+
+    signOutAsTheMenuDoes();
+    answer(CHARGED);
+    await funding;
+    await settle();
+
+    expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+    expect(kit.alerts.shown).toEqual([]);
+    expect(storedUser()).toBeNull();
+    expect(events.balance$.value).toBe(0);
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(kit.loading.open).toEqual([]);
+    const ledger = JSON.parse(localStorage.getItem(MONEY_IN_FLIGHT)!) as Record<
+      string,
+      { entries: unknown[] }
+    >;
+    expect(ledger['u-100'].entries).toEqual([
+      expect.objectContaining({
+        kind: 'top-up',
+        amountKobo: 200000,
+        state: 'gone-through',
+        reference: 'ref-123',
+      }),
+    ]);
+  });
 
   it('ignores taps while a top-up runs, late answers included, and takes the next base from the stored record', async () => {
     let chargeAnswer!: (answer: unknown) => void;

@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
-import { EventService } from '../../core/event.service';
 import { FORM_NOTICE_MS, NoticeService } from '../../core/overlays/notice.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
@@ -11,9 +10,14 @@ import { koboToNaira } from '../records/kobo';
 import { shortestNumberText } from '../records/money-text';
 import { requiredAmount } from '../shared/amount-validator';
 import { failureText } from '../shared/failure-text';
+import { capitalised, describeEntry, NOT_SAVED_LINE } from '../shared/in-flight-prompts';
 import { FundingOutcome, WalletFundingFlow } from './wallet-funding-flow';
 
 const MINIMUM_TOP_UP = 1000;
+
+function notSaved(outcome: { saved: boolean }): string {
+  return outcome.saved ? '' : ` ${NOT_SAVED_LINE}`;
+}
 
 /**
  * Tops the wallet up by charging a saved card with its reusable authorization. The record as stored when
@@ -28,7 +32,6 @@ const MINIMUM_TOP_UP = 1000;
 })
 export class FundWalletPage extends CardChoiceScreen {
   private readonly flow = inject(WalletFundingFlow);
-  private readonly eventService = inject(EventService);
   private readonly router = inject(Router);
   private readonly notices = inject(NoticeService);
   private readonly alerts = inject(AlertService);
@@ -97,14 +100,27 @@ export class FundWalletPage extends CardChoiceScreen {
         return;
       case 'not-credited':
         void this.alerts.show(
-          'Wallet Not Credited',
-          html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM tries to credit this payment again; your card is not charged again.`,
+          outcome.uncertain ? 'Wallet Credit Not Confirmed' : 'Wallet Not Credited',
+          outcome.uncertain
+            ? html`Your card was charged, and the credit of your wallet got no clear answer: it may not have gone through.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM checks it and credits this payment only if it is missing; your card is not charged again.${notSaved(outcome)}`
+            : html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM tries to credit this payment again; your card is not charged again.${notSaved(outcome)}`,
           'error',
         );
         return;
+      case 'earlier-credited':
+        void this.alerts.show(
+          outcome.credited ? 'Earlier Top-up Credited' : 'Earlier Top-up Not Credited',
+          outcome.credited
+            ? `${capitalised(describeEntry(outcome.earlier))} was charged and is now credited to your wallet. Your card was not charged now: tap CONFIRM again to fund this amount.`
+            : `${capitalised(describeEntry(outcome.earlier))} was charged, but your wallet could not be credited for it yet. Your card was not charged now: tap CONFIRM again to fund this amount.`,
+          outcome.credited ? 'success' : 'warning',
+        );
+        return;
+      case 'ended':
+        // Signed out meanwhile: what came back is kept for the user's next sign-in.
+        return;
       case 'funded':
         this.navora_user = outcome.user;
-        this.eventService.balance$.next(koboToNaira(outcome.balanceKobo));
         void this.alerts.show(
           'Great',
           `Your wallet was funded with ${shortestNumberText(koboToNaira(outcome.amountKobo))} Succesfully`,

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord } from '../../backend/records';
-import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
+import { MONEY_IN_FLIGHT, NAVORA_USER } from '../../backend/storage-keys';
+import { buildWallet } from '../records/wallet-records';
 import { FundingRequest, WalletFundingFlow } from './wallet-funding-flow';
 
 const CHARGED = {
@@ -27,10 +28,30 @@ describe('WalletFundingFlow across a reload', () => {
     kit = setUpTestKit([WalletFundingFlow]);
   }
 
+  /** The user's top-ups the phone still holds in flight. */
+  function inFlight(): unknown[] {
+    const book = JSON.parse(localStorage.getItem(MONEY_IN_FLIGHT) ?? '{}') as Record<
+      string,
+      { entries: unknown[] }
+    >;
+    return book['u-100']?.entries ?? [];
+  }
+
   function fund(amount: number, user: UserRecord = sampleUser()): ReturnType<WalletFundingFlow['fund']> {
     const request: FundingRequest = { user, amount, authorizationCode: 'AUTH_first' };
     return TestBed.inject(WalletFundingFlow).fund(request);
   }
+
+  it.each([
+    ['no user is signed in', () => localStorage.removeItem(NAVORA_USER)],
+    ['another user is signed in', () => storeUser(sampleUser({ _id: 'u-200' }))],
+  ])('refuses a top-up for a record when %s: nothing is written down or charged', async (_case, arrange) => {
+    arrange();
+    kit.auth.chargeCard.mockResolvedValue(CHARGED);
+    await expect(fund(2000)).resolves.toEqual({ kind: 'busy' });
+    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+    expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
+  });
 
   describe('with a top-up charge still out when the app stopped', () => {
     beforeEach(async () => {
@@ -55,7 +76,7 @@ describe('WalletFundingFlow across a reload', () => {
           title: 'Payment Not Confirmed',
           text:
             'Your wallet top-up of N2,000 sent 03 01 2025, 21:04:05 got no clear answer and may have ' +
-            'gone through. Check your transaction history. Do you want to pay again?',
+            "gone through. Check your card's statement. Do you want to pay again?",
           confirmButtonText: 'Pay again',
           cancelButtonText: 'Do not pay',
         });
@@ -65,32 +86,56 @@ describe('WalletFundingFlow across a reload', () => {
           expect(kit.auth.chargeCard).toHaveBeenCalledWith(expect.objectContaining({ amount: 300000 }));
         }
         // Asked once: whichever the answer, the earlier top-up is let go.
-        expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
+        expect(inFlight()).toEqual([]);
       },
     );
   });
 
-  it('a charge whose credit was refused is only credited after a reload; the top-up after that charges', async () => {
-    kit.auth.chargeCard.mockResolvedValue(CHARGED);
-    kit.auth.fundWallet.mockResolvedValue(false);
-    await expect(fund(2000)).resolves.toEqual({ kind: 'not-credited', reference: 'ref-123' });
+  it.each([
+    ['the same amount', 2000, { kind: 'funded', amountKobo: 200000 }],
+    [
+      'another amount',
+      5000,
+      {
+        kind: 'earlier-credited',
+        earlier: expect.objectContaining({ amountKobo: 200000, reference: 'ref-123' }),
+        credited: true,
+      },
+    ],
+  ])(
+    'a charge whose credit was refused is only credited after a reload, for %s; the top-up after that charges',
+    async (_case, amount, outcome) => {
+      kit.auth.chargeCard.mockResolvedValue(CHARGED);
+      kit.auth.fundWallet.mockResolvedValue(false);
+      await expect(fund(2000)).resolves.toEqual({
+        kind: 'not-credited',
+        reference: 'ref-123',
+        uncertain: false,
+        saved: true,
+      });
 
-    reload();
-    kit.auth.chargeCard.mockResolvedValue(CHARGED);
-    kit.auth.fundWallet.mockResolvedValue({ ok: true });
-    const credited = await fund(5000);
-    expect(credited).toMatchObject({ kind: 'funded', amountKobo: 200000, balanceKobo: 700000 });
-    expect(kit.auth.chargeCard).not.toHaveBeenCalled();
-    expect(storedUser()?.wallet).toMatchObject({ balance: 700000 });
+      reload();
+      kit.auth.chargeCard.mockResolvedValue(CHARGED);
+      kit.auth.fundWallet.mockResolvedValue({ ok: true });
+      await expect(fund(amount)).resolves.toMatchObject(outcome);
+      expect(kit.auth.chargeCard).not.toHaveBeenCalled();
+      // A refusal is definite: the credit goes again without reading the history.
+      expect(kit.auth.getCollectionsByUserId).not.toHaveBeenCalled();
+      expect(kit.auth.fundWallet).toHaveBeenCalledOnce();
+      expect((kit.auth.fundWallet.mock.calls[0][0] as UserRecord).wallet).toEqual(buildWallet(700000));
+      expect(storedUser()?.wallet).toEqual(buildWallet(700000));
 
-    // Settled once: the next top-up is a new one, and charges the card.
-    const next = await fund(5000, storedUser()!);
-    expect(kit.auth.chargeCard).toHaveBeenCalledExactlyOnceWith({
-      authorization_code: 'AUTH_first',
-      email: 'ada@example.com',
-      amount: 500000,
-    });
-    expect(next).toMatchObject({ kind: 'funded', amountKobo: 500000, balanceKobo: 1200000 });
-    expect(kit.alerts.shown).toEqual([]);
-  });
+      // Settled once: the next top-up is a new one, and charges the card.
+      const next = await fund(5000, storedUser()!);
+      expect(kit.auth.chargeCard).toHaveBeenCalledExactlyOnceWith({
+        authorization_code: 'AUTH_first',
+        email: 'ada@example.com',
+        amount: 500000,
+      });
+      expect(next).toMatchObject({ kind: 'funded', amountKobo: 500000 });
+      expect(storedUser()?.wallet).toEqual(buildWallet(1200000));
+      expect(inFlight()).toEqual([]);
+      expect(kit.alerts.shown).toEqual([]);
+    },
+  );
 });

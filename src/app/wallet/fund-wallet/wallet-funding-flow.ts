@@ -3,14 +3,16 @@ import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../../backend/auth.service';
 import { outcomeUnknown } from '../../backend/outcome-unknown';
 import { UserRecord } from '../../backend/records';
+import { SignIn, SignInSession } from '../../backend/sign-in-session';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { InFlightEntry } from '../records/in-flight-entry';
 import { nairaToKobo } from '../records/kobo';
 import { MoneyInFlight } from '../records/money-in-flight';
+import { LOCKED } from '../records/run-locks';
 import { walletBalanceKobo } from '../records/wallet-records';
+import { WalletWriter } from '../records/wallet-writer';
 import { ChargeAnswer, readChargeAnswer } from '../shared/charge-answer';
 import { InFlightPrompts } from '../shared/in-flight-prompts';
-import { CreditOutcome, TopUpCredit } from './top-up-credit';
 
 /** One top-up as the funding screen hands it over; `amount` in naira as typed. */
 export interface FundingRequest {
@@ -18,6 +20,23 @@ export interface FundingRequest {
   amount: number;
   authorizationCode: string;
 }
+
+export type CreditOutcome =
+  /** Credited and stored; the top-up is settled. */
+  | { kind: 'funded'; user: UserRecord; amountKobo: number }
+  /**
+   * The backend did not take the credit, or its answer was lost (`uncertain`: it may have been
+   * stored). The top-up stays charged, and only its credit is sent again. `saved` is false when the
+   * phone could not store that the card was charged.
+   */
+  | { kind: 'not-credited'; reference: unknown; uncertain: boolean; saved: boolean }
+  /**
+   * CONFIRM found an earlier top-up charged and not credited, of another amount, and credited that
+   * one instead (`credited` says whether it went): nothing was charged. The next CONFIRM charges anew.
+   */
+  | { kind: 'earlier-credited'; earlier: InFlightEntry; credited: boolean }
+  /** The sign-in that started it has ended: the outcome was only written down for its user. */
+  | { kind: 'ended' };
 
 export type FundingOutcome =
   /** A top-up is under way, or the user chose not to charge again: nothing was done. */
@@ -43,11 +62,12 @@ interface TopUp {
 }
 
 /**
- * Tops the wallet up from a saved card: charge, then credit the wallet and store it. Every top-up is
- * written to the phone's record of money in flight before the card is charged, so that no screen,
- * sign-in or restart charges the card again for it: a charge that went through only has its credit
- * sent again, and one with no clear answer is charged again only when the user says so. Provide one
- * per screen; it runs one top-up at a time.
+ * Tops the wallet up from a saved card: charge, then credit the wallet and store it. The whole top-up
+ * holds the user's wallet lock, so no other money step of the user meets it. Every top-up is written
+ * to the phone's record of money in flight before the card is charged, so that no screen, sign-in or
+ * restart charges the card again for it: a charge that went through only has its credit sent again,
+ * and one with no clear answer is charged again only when the user says so. Provide one per screen;
+ * it runs one top-up at a time.
  */
 @Injectable()
 export class WalletFundingFlow {
@@ -55,57 +75,91 @@ export class WalletFundingFlow {
   private readonly loading = inject(LoadingOverlay);
   private readonly inFlight = inject(MoneyInFlight);
   private readonly prompts = inject(InFlightPrompts);
-  private readonly credits = inject(TopUpCredit);
+  private readonly writer = inject(WalletWriter);
+  private readonly session = inject(SignInSession);
 
   private running = false;
+  /** Earlier top-ups of another amount this screen credited and told of: the next CONFIRM charges anew. */
+  private readonly finished = new Set<string>();
 
   async fund(request: FundingRequest): Promise<FundingOutcome> {
     if (this.running) {
       this.prompts.stillOut();
       return { kind: 'busy' };
     }
+    const signIn = this.session.now();
+    if (!signIn || signIn.userId !== request.user._id) {
+      return { kind: 'busy' };
+    }
     this.running = true;
     try {
-      return await this.run(request);
+      const outcome = await this.writer.exclusive(signIn.userId, 'if-free', () => this.run(request, signIn));
+      if (outcome === LOCKED) {
+        this.prompts.stillOut();
+        return { kind: 'busy' };
+      }
+      return outcome;
     } finally {
       this.running = false;
     }
   }
 
-  private async run(request: FundingRequest): Promise<FundingOutcome> {
-    const userId = request.user._id;
-    const earlier = this.inFlight.find(userId, 'top-up', '');
+  private async run(request: FundingRequest, signIn: SignIn): Promise<FundingOutcome> {
+    const earlier = await this.inFlight.find(signIn.userId, 'top-up', '');
     if (earlier?.state === 'out') {
       this.prompts.stillOut();
       return { kind: 'busy' };
     }
-    if (earlier?.state === 'gone-through') {
-      return this.loading.during('Funding Wallet...', () =>
-        this.credits.credit(userId, earlier, request.user),
-      );
+    if (earlier?.state === 'gone-through' && !this.finished.has(earlier.id)) {
+      return this.creditEarlier(request, signIn, earlier);
     }
-    if (earlier?.state === 'unknown' && !(await this.prompts.payAgain(userId, earlier))) {
+    if (earlier?.state === 'unknown' && !(await this.prompts.payAgain(signIn.userId, earlier))) {
       return { kind: 'busy' };
     }
     const topUp = this.price(request);
     if ('kind' in topUp) {
       return topUp;
     }
-    return this.loading.during('Funding Wallet...', () => this.chargeAndCredit(request, topUp));
+    return this.loading.during('Funding Wallet...', () => this.chargeAndCredit(request, signIn, topUp));
+  }
+
+  /**
+   * A top-up charged and not credited is credited, never charged again. When the amount typed now is
+   * another, the user is told of that earlier one, and the next CONFIRM charges the new amount.
+   */
+  private async creditEarlier(
+    request: FundingRequest,
+    signIn: SignIn,
+    earlier: InFlightEntry,
+  ): Promise<FundingOutcome> {
+    const outcome = await this.loading.during('Funding Wallet...', () =>
+      this.credit(request.user, signIn, earlier),
+    );
+    if (this.typedKobo(request) === earlier.amountKobo || outcome.kind === 'ended') {
+      return outcome;
+    }
+    this.finished.add(earlier.id);
+    return { kind: 'earlier-credited', earlier, credited: outcome.kind === 'funded' };
+  }
+
+  private typedKobo({ amount }: FundingRequest): number | null {
+    try {
+      return nairaToKobo(amount);
+    } catch {
+      return null;
+    }
   }
 
   /** The charge in whole kobo, refused before anything is sent when it cannot be counted exactly. */
-  private price({ user, amount }: FundingRequest): TopUp | FundingOutcome {
+  private price(request: FundingRequest): TopUp | FundingOutcome {
     let beforeKobo: number;
-    let amountKobo: number;
     try {
-      beforeKobo = walletBalanceKobo(user, 'balance') ?? 0;
+      beforeKobo = walletBalanceKobo(this.writer.baseRecord(request.user), 'balance') ?? 0;
     } catch {
       return { kind: 'unreadable-balance' };
     }
-    try {
-      amountKobo = nairaToKobo(amount);
-    } catch {
+    const amountKobo = this.typedKobo(request);
+    if (amountKobo === null) {
       return { kind: 'out-of-bounds' };
     }
     const afterKobo = beforeKobo + amountKobo;
@@ -120,11 +174,15 @@ export class WalletFundingFlow {
     return { amountKobo, beforeKobo, afterKobo };
   }
 
-  private async chargeAndCredit(request: FundingRequest, topUp: TopUp): Promise<FundingOutcome> {
-    const userId = request.user._id;
+  private async chargeAndCredit(
+    request: FundingRequest,
+    signIn: SignIn,
+    topUp: TopUp,
+  ): Promise<FundingOutcome> {
+    const userId = signIn.userId;
     let entry: InFlightEntry;
     try {
-      entry = this.inFlight.begin(userId, {
+      entry = this.writer.begin(request.user, {
         kind: 'top-up',
         amountKobo: topUp.amountKobo,
         target: '',
@@ -150,14 +208,36 @@ export class WalletFundingFlow {
       } else {
         this.inFlight.close(userId, entry.id);
       }
-      return { kind: 'charge-failed', failure, uncertain };
+      return this.session.isLive(signIn) ? { kind: 'charge-failed', failure, uncertain } : { kind: 'ended' };
     }
     if (answer.kind === 'declined') {
       this.inFlight.close(userId, entry.id);
-      return answer;
+      return this.session.isLive(signIn) ? answer : { kind: 'ended' };
     }
     const charged: InFlightEntry = { ...entry, state: 'gone-through', reference: answer.reference };
     this.inFlight.update(userId, entry.id, { state: charged.state, reference: charged.reference });
-    return this.credits.credit(userId, charged, request.user);
+    if (!this.session.isLive(signIn)) {
+      // The credit waits for its user's next sign-in.
+      return { kind: 'ended' };
+    }
+    return this.credit(request.user, signIn, charged);
+  }
+
+  /** The credit of a charged top-up, written with every other change on the phone. */
+  private async credit(user: UserRecord, signIn: SignIn, charge: InFlightEntry): Promise<CreditOutcome> {
+    const written = await this.writer.settle(signIn, user, charge.id);
+    switch (written.kind) {
+      case 'recorded':
+        return { kind: 'funded', user: written.user, amountKobo: charge.amountKobo };
+      case 'ended':
+        return written;
+      case 'not-recorded':
+        return {
+          kind: 'not-credited',
+          reference: charge.reference,
+          uncertain: written.uncertain,
+          saved: this.inFlight.isSaved(signIn.userId),
+        };
+    }
   }
 }

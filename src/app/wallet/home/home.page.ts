@@ -19,9 +19,12 @@ import { Subscription } from 'rxjs';
 import { CredentialStore } from '../../backend/credential-store';
 import { LocalStore } from '../../backend/local-store';
 import { UserRecord } from '../../backend/records';
+import { SignInSession } from '../../backend/sign-in-session';
 import { IMG, NAVORA_USER } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
+import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { AlertService } from '../../core/platform/alert.service';
+import { MoneyInFlight } from '../records/money-in-flight';
 import { DashboardPage } from './dashboard/dashboard.page';
 
 interface MenuEntry {
@@ -50,6 +53,9 @@ export class HomePage implements OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly credentials = inject(CredentialStore);
   private readonly alerts = inject(AlertService);
+  private readonly session = inject(SignInSession);
+  private readonly loading = inject(LoadingOverlay);
+  private readonly inFlight = inject(MoneyInFlight);
   private readonly imageSubscription: Subscription;
 
   readonly rootPage: typeof DashboardPage;
@@ -110,6 +116,14 @@ export class HomePage implements OnDestroy {
   }
 
   async logout(): Promise<void> {
+    // Requests still out stay written down for their owner's next sign-in; from now on their answers
+    // store, show and open nothing.
+    const signIn = this.session.now();
+    this.session.end();
+    if (signIn) {
+      this.inFlight.forgetSettled(signIn.userId);
+    }
+    await this.loading.closeAll();
     this.store.remove(NAVORA_USER);
     // The sign-in screen signs in with remembered credentials: they must be gone before it opens.
     await this.credentials.remove().catch(() => undefined);

@@ -1,125 +1,198 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
-import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
-import { setUpTestKit, TestKit } from '../../../testing/test-kit';
+import { FakeLockManager } from '../../../testing/fake-lock-manager';
+import { FakeWalletBackend } from '../../../testing/fake-wallet-backend';
+import { sampleUser, storedUser } from '../../../testing/fixtures';
+import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord } from '../../backend/records';
+import { SignInSession } from '../../backend/sign-in-session';
+import { MONEY_IN_FLIGHT, NAVORA_USER } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
+import { AIRTIME_DEBIT } from '../../payments/wallet-debit/debit-rows';
+import { PaymentFlow } from '../../payments/wallet-debit/payment-flow';
 import { InFlightDraft } from '../records/in-flight-entry';
 import { MoneyInFlight } from '../records/money-in-flight';
+import { LOCK_MANAGER } from '../records/run-locks';
 import { buildWallet } from '../records/wallet-records';
+import { WalletWriter } from '../records/wallet-writer';
+import { STILL_RUNNING } from '../shared/still-running';
 import { SignInSettlement } from './sign-in-settlement';
 
 const USER = 'u-100';
+/** N5,000 in both members. */
+const START = 500000;
 
-const wallet = buildWallet;
-
-/** A N400 airtime purchase from a N25,000 wallet, paid by the provider. */
+/** A N150 airtime purchase, paid by the provider. */
 const AIRTIME: InFlightDraft = {
   kind: 'airtime',
-  amountKobo: 40000,
+  amountKobo: 15000,
   target: '08031234567',
-  wallet: { member: 'ledger_balance', beforeKobo: 2500000, afterKobo: 2460000 },
-  record: { amount: 400, narration: 'MTN Airtime VTU to: 08031234567' },
+  wallet: { member: 'ledger_balance', beforeKobo: START, afterKobo: START - 15000 },
+  record: { amount: 150, narration: 'MTN Airtime VTU to: 08031234567' },
 };
 
-/** A N2,000 top-up onto the same wallet, charged but not credited. */
+/** A N1,000 top-up, charged. */
 const TOP_UP: InFlightDraft = {
   kind: 'top-up',
-  amountKobo: 200000,
+  amountKobo: 100000,
   target: '',
   reference: 'ref-9',
-  wallet: { member: 'balance', beforeKobo: 2500000, afterKobo: 2700000 },
+  wallet: { member: 'balance', beforeKobo: START, afterKobo: START + 100000 },
 };
+
+const LOAN = { _id: 'loan-1', status: 'Disbursed', details: [{ amount: 500000, interest: 524500 }] };
 
 describe('SignInSettlement', () => {
   let kit: TestKit;
+  let backend: FakeWalletBackend;
   let record: MoneyInFlight;
-  let settlement: SignInSettlement;
 
-  beforeEach(() => {
-    kit = setUpTestKit();
+  function setUp(locks: FakeLockManager | null = null) {
+    kit = setUpTestKit([{ provide: LOCK_MANAGER, useValue: locks }]);
+    backend = new FakeWalletBackend(kit.auth, buildWallet(START));
     record = TestBed.inject(MoneyInFlight);
-    settlement = TestBed.inject(SignInSettlement);
-  });
+  }
 
+  beforeEach(() => setUp());
+
+  /** Money that went through in an earlier sign-in and whose settling step did not. */
   function goneThrough(draft: InFlightDraft): string {
-    const entry = record.begin(USER, draft);
+    const entry = TestBed.inject(WalletWriter).begin(sampleUser({ wallet: buildWallet(START) }), draft);
     record.update(USER, entry.id, { state: 'gone-through' });
     return entry.id;
   }
 
-  /** The sign-in screen stores what `reconcile` makes of the answer, then the dashboard opens. */
-  async function signIn(answer: UserRecord): Promise<UserRecord> {
-    const stored = settlement.reconcile(answer);
-    storeUser(stored);
-    await settlement.settleOnce();
+  /** The sign-in screen hands the answer to the writer, then the dashboard opens and settles. */
+  async function signIn(answer: UserRecord = sampleUser({ wallet: backend.wallet })): Promise<UserRecord> {
+    const session = TestBed.inject(SignInSession);
+    session.end();
+    localStorage.removeItem(NAVORA_USER);
+    const stored = await TestBed.inject(WalletWriter).signIn(
+      session.begin(answer._id),
+      answer,
+      new Date().toISOString(),
+    );
+    await TestBed.inject(SignInSettlement).settleOnce();
     return stored;
   }
 
-  it.each([
-    // the backend's wallet at sign-in, the wallet stored, UpdateWallet sent
-    ['still the old one', 2500000, 2460000, 1],
-    ['something else since', 1000000, 960000, 1],
-    ['already lowered', 2460000, 2460000, 0],
-  ])('an unconfirmed debit and a backend wallet %s', async (_case, backend, kept, updates) => {
-    goneThrough(AIRTIME);
-    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
-    const stored = await signIn(sampleUser({ wallet: wallet(backend) }));
-    expect(stored.wallet).toMatchObject({ balance: kept, ledger_balance: kept });
-    expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(updates);
-    if (updates) {
-      expect(kit.auth.UpdateWallet.mock.lastCall?.[0]).toMatchObject({
-        wallet: { balance: kept },
-        transaction: { transferType: 'airtime', amount: 400 },
+  function airtimeScreen() {
+    const pay = vi.fn(async () => ({ kind: 'success' }) as const);
+    const tap = () =>
+      kit.create(PaymentFlow).pay({
+        user: storedUser()!,
+        amount: 150,
+        target: '08020000003',
+        narration: 'MTN Airtime VTU to: 08020000003',
+        fullname: 'Ada Obi',
+        options: AIRTIME_DEBIT,
+        overlayMessage: 'Purchasing Airtime...',
+        pay,
       });
-      expect(TestBed.inject(EventService).balance$.value).toBe(kept / 100);
+    return { pay, tap };
+  }
+
+  /** Waits for a payment, closing its success dialog as a user would. */
+  async function dismissingSuccess<T>(outcome: Promise<T>): Promise<T> {
+    for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
+      await settle();
     }
+    await kit.modals.last?.dismiss();
+    return outcome;
+  }
+
+  it.each([
+    // the backend's wallet at sign-in, the wallet stored and sent
+    ['still the one before the payment', START, 485000],
+    ['changed elsewhere since', 1000000, 985000],
+  ])('an unconfirmed debit and a backend wallet %s', async (_case, backendKobo, kept) => {
+    goneThrough(AIRTIME);
+    backend.wallet = buildWallet(backendKobo);
+    await signIn();
+    expect(storedUser()?.wallet).toEqual(buildWallet(kept));
+    expect(backend.balance).toBe(kept);
+    expect(backend.records).toEqual(['airtime 150']);
+    expect(TestBed.inject(EventService).balance$.value).toBe(kept / 100);
     expect(record.entries(USER)).toEqual([]);
     expect(kit.auth.payBill).not.toHaveBeenCalled();
+    expect(kit.notices).toContain('A payment that was not confirmed earlier has now been recorded');
+    expect(kit.loading.open).toEqual([]);
   });
 
   it('keeps the debit off the wallet, and the entry, while the backend still does not take it', async () => {
     goneThrough(AIRTIME);
-    kit.auth.UpdateWallet.mockReturnValue(new Promise(() => undefined));
-    // A first sign-in whose update hangs; then sign-out and a second sign-in with the old wallet.
-    void signIn(sampleUser({ wallet: wallet(2500000) }));
-    kit.auth.UpdateWallet.mockRejectedValue(new HttpErrorResponse({ status: 500 }));
-    await signIn(sampleUser({ wallet: wallet(2500000) }));
-    expect(storedUser()?.wallet).toMatchObject({ balance: 2460000 });
+    backend.fates.push('refuse', 'refuse');
+    await signIn();
+    await signIn();
+    expect(storedUser()?.wallet).toEqual(buildWallet(485000));
+    expect(backend.balance).toBe(START);
     expect(record.entries(USER)).toHaveLength(1);
   });
 
-  it('credits a charged top-up once, over the wallet as it stands, and then never again', async () => {
+  it('credits a charged top-up once, publishes naira, and then never again', async () => {
     goneThrough(TOP_UP);
-    kit.auth.fundWallet.mockResolvedValue({ ok: true });
-    await signIn(sampleUser({ wallet: wallet(1000000) }));
+    await signIn();
     expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
     expect(kit.auth.fundWallet.mock.lastCall?.[0]).toMatchObject({
-      wallet: { balance: 1200000 },
-      transaction: { transferType: 'Card', amount: 200000, isCredit: true },
+      wallet: buildWallet(600000),
+      transaction: { transferType: 'Card', amount: 100000, isCredit: true },
     });
+    expect(TestBed.inject(EventService).balance$.value).toBe(6000);
     expect(kit.auth.chargeCard).not.toHaveBeenCalled();
-    expect(kit.notices).toEqual(['A payment that was not confirmed earlier has now been recorded']);
 
-    await signIn(sampleUser({ wallet: wallet(1200000) }));
+    await signIn();
     expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
+    expect(backend.records).toEqual(['Card 100000']);
   });
 
-  it('settles a top-up the backend already shows without sending it again', async () => {
+  it('settles a credit and a repaid mark at one sign-in, and the next payment starts from the credited wallet', async () => {
     goneThrough(TOP_UP);
-    await signIn(sampleUser({ wallet: wallet(2700000) }));
-    expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+    const charge = record.begin(USER, { kind: 'loan-repayment', amountKobo: 524500, target: 'loan-1' });
+    record.update(USER, charge.id, { state: 'gone-through', reference: 'ref-7' });
+    kit.auth.getLoansByUserId.mockResolvedValue([LOAN]);
+    kit.auth.updateLoanStatusToRepaid.mockResolvedValue({ ok: true });
+
+    await signIn();
+    expect(backend.balance).toBe(600000);
+    // The repayment's record is the phone's own, over the credited wallet.
+    expect(storedUser()).toMatchObject({
+      wallet: buildWallet(600000),
+      transaction: { transferType: 'Card', amount: 524500, narration: ' loan repayment for: Ada Obi' },
+    });
     expect(record.entries(USER)).toEqual([]);
+
+    await dismissingSuccess(airtimeScreen().tap());
+    expect(kit.auth.UpdateWallet.mock.lastCall?.[0]).toMatchObject({ wallet: buildWallet(585000) });
+    expect(backend.balance).toBe(585000);
+  });
+
+  it('lets no payment meet a slow credit: the tap meanwhile waits, the one after pays from the credited wallet', async () => {
+    goneThrough(TOP_UP);
+    const held = backend.holdAnswers();
+    const signingIn = signIn();
+    await settle(30);
+    expect(kit.loading.open).toHaveLength(1);
+
+    const screen = airtimeScreen();
+    await expect(screen.tap()).resolves.toEqual({ kind: 'busy' });
+    expect(screen.pay).not.toHaveBeenCalled();
+    expect(kit.notices).toContain(STILL_RUNNING);
+
+    held.release();
+    await signingIn;
+    await dismissingSuccess(screen.tap());
+    expect(screen.pay).toHaveBeenCalledTimes(1);
+    expect(backend.balance).toBe(585000);
+    expect(backend.records).toEqual(['Card 100000', 'airtime 150']);
   });
 
   it('marks a charged repayment repaid while the loan is open, and drops it once the loan is not', async () => {
-    const loan = { _id: 'loan-1', status: 'Disbursed', details: [{ amount: 500000, interest: 524500 }] };
     const charge = record.begin(USER, { kind: 'loan-repayment', amountKobo: 524500, target: 'loan-1' });
     record.update(USER, charge.id, { state: 'gone-through', reference: 'ref-7' });
-    kit.auth.getLoansByUserId.mockResolvedValue([loan]);
-    kit.auth.updateLoanStatusToRepaid.mockRejectedValueOnce(new Error('down'));
-    await signIn(sampleUser());
+    kit.auth.getLoansByUserId.mockResolvedValue([LOAN]);
+    kit.auth.updateLoanStatusToRepaid.mockRejectedValueOnce(new HttpErrorResponse({ status: 500 }));
+    await signIn();
     expect(kit.auth.updateLoanStatusToRepaid.mock.lastCall?.[0]).toMatchObject({
       _id: 'loan-1',
       status: 'Repaid',
@@ -127,29 +200,74 @@ describe('SignInSettlement', () => {
     });
     expect(record.entries(USER)).toHaveLength(1);
 
-    kit.auth.getLoansByUserId.mockResolvedValue([{ ...loan, status: 'Repaid' }]);
-    await signIn(sampleUser());
+    kit.auth.getLoansByUserId.mockResolvedValue([{ ...LOAN, status: 'Repaid' }]);
+    await signIn();
     expect(kit.auth.updateLoanStatusToRepaid).toHaveBeenCalledTimes(1);
     expect(record.entries(USER)).toEqual([]);
     expect(kit.auth.chargeCard).not.toHaveBeenCalled();
   });
 
-  it('tells each payment with no clear answer once, and keeps it for the next attempt', async () => {
-    const entry = record.begin(USER, AIRTIME);
-    record.update(USER, entry.id, { state: 'unknown' });
-    await signIn(sampleUser());
-    await signIn(sampleUser());
+  it('tells each payment with no clear answer once, where to check it, and keeps it for the next attempt', async () => {
+    const paid = record.begin(USER, AIRTIME);
+    record.update(USER, paid.id, { state: 'unknown' });
+    const loan = record.begin(USER, { kind: 'loan-request', amountKobo: 500000, target: '' });
+    record.update(USER, loan.id, { state: 'unknown' });
+    await signIn();
+    await signIn();
     const told = kit.alerts.shown.filter((alert) => alert.title === 'Payment Not Confirmed');
     expect(told).toHaveLength(1);
-    expect(String(told[0].text)).toMatch(/^Your airtime purchase of N400 sent \d\d \d\d \d{4}, /);
-    expect(record.find(USER, 'airtime', AIRTIME.target)?.state).toBe('unknown');
+    expect(String(told[0].text).split('\n')).toEqual([
+      expect.stringMatching(
+        /^Your airtime purchase of N150 to 08031234567 sent \d\d \d\d \d{4}, \d\d:\d\d:\d\d got no clear answer and may have gone through\. Check with the provider or the recipient before you pay again\.$/,
+      ),
+      expect.stringMatching(
+        /^Your loan request sent .* got no clear answer and may have been registered\. Tap REQUEST LOAN to check: it is not sent again while a loan is open\.$/,
+      ),
+    ]);
+    await expect(record.find(USER, 'airtime', AIRTIME.target)).resolves.toMatchObject({ state: 'unknown' });
+  });
+
+  it('does not tell as unknown a payment another live tab still has out', async () => {
+    const locks = new FakeLockManager();
+    TestBed.resetTestingModule();
+    setUp(locks);
+    // The other tab's request is out: its lock is held.
+    TestBed.inject(MoneyInFlight).begin(USER, AIRTIME);
+    TestBed.resetTestingModule();
+    setUp(locks);
+    await signIn();
+    expect(kit.alerts.shown).toEqual([]);
+    expect(record.entries(USER)).toHaveLength(1);
+  });
+
+  it('sends nothing for a stored entry whose figures would raise the wallet', async () => {
+    localStorage.setItem(
+      MONEY_IN_FLIGHT,
+      JSON.stringify({
+        [USER]: {
+          entries: [
+            {
+              ...AIRTIME,
+              amountKobo: -5000000,
+              record: { amount: -50000, narration: 'x' },
+              wallet: { member: 'ledger_balance', beforeKobo: START, afterKobo: 5500000 },
+              id: 'forged',
+              at: new Date().toISOString(),
+              state: 'gone-through',
+            },
+          ],
+        },
+      }),
+    );
+    await signIn();
+    expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+    expect(storedUser()?.wallet).toEqual(buildWallet(START));
   });
 
   it('shows another user none of the first one\u2019s payments', async () => {
     goneThrough(AIRTIME);
-    const other = sampleUser({ _id: 'u-200', wallet: wallet(2500000) });
-    const stored = await signIn(other);
-    expect(stored.wallet).toMatchObject({ balance: 2500000 });
+    const stored = await signIn(sampleUser({ _id: 'u-200', wallet: buildWallet(2500000) }));
+    expect(stored.wallet).toEqual(buildWallet(2500000));
     expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
     expect(record.entries(USER)).toHaveLength(1);
   });

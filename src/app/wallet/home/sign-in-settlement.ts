@@ -2,125 +2,113 @@ import { Injectable, inject } from '@angular/core';
 
 import { LocalStore } from '../../backend/local-store';
 import { UserRecord } from '../../backend/records';
-import { EventService } from '../../core/event.service';
+import { SignIn, SignInSession } from '../../backend/sign-in-session';
+import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.service';
 import { RepaymentSettlement } from '../../loans/select-card/repayment-settlement';
 import { isOpenLoan } from '../../loans/shared/open-loan';
-import { WalletDebit } from '../../payments/wallet-debit/wallet-debit.service';
-import { TopUpCredit } from '../fund-wallet/top-up-credit';
-import { InFlightEntry, isDebitKind, splitByWallet } from '../records/in-flight-entry';
-import { applyUnconfirmed } from '../records/in-flight-wallet';
-import { koboToNaira } from '../records/kobo';
+import { InFlightEntry } from '../records/in-flight-entry';
 import { MoneyInFlight } from '../records/money-in-flight';
+import { walletChanges } from '../records/wallet-chain';
+import { WalletWriter } from '../records/wallet-writer';
 import { InFlightPrompts } from '../shared/in-flight-prompts';
 
 /**
- * What a sign-in does about the signed-in user's money in flight: the wallet it brings gets the debits
- * the backend never confirmed, and once the dashboard is up, every settling step still due is tried
- * once (the wallet update, a top-up's credit, a loan's repaid mark) and each payment with no clear
- * answer is told once.
+ * What a sign-in does about the signed-in user's money in flight once the dashboard is up: every
+ * settling step still due is tried once, with the user's wallet lock and under an overlay like any
+ * other write (the wallet writes of payments and top-ups, a loan's repaid mark), and each payment with
+ * no clear answer is told once.
  */
 @Injectable({ providedIn: 'root' })
 export class SignInSettlement {
   private readonly inFlight = inject(MoneyInFlight);
   private readonly store = inject(LocalStore);
-  private readonly events = inject(EventService);
+  private readonly loading = inject(LoadingOverlay);
   private readonly notices = inject(NoticeService);
   private readonly prompts = inject(InFlightPrompts);
-  private readonly walletDebit = inject(WalletDebit);
-  private readonly topUps = inject(TopUpCredit);
+  private readonly writer = inject(WalletWriter);
   private readonly repayments = inject(RepaymentSettlement);
+  private readonly session = inject(SignInSession);
 
-  /** The first dashboard of a run of the app settles too: the sign-in may have come before a reload. */
-  private due = true;
-
-  /**
-   * The sign-in answer as it must be stored. Changes its wallet already shows are settled; payments
-   * that went through and that it does not show are taken off it, so that the same money can never be
-   * spent twice whatever the backend still says.
-   */
-  reconcile(answer: UserRecord): UserRecord {
-    this.due = true;
-    if (typeof answer._id !== 'string') {
-      return answer;
-    }
-    const { shown, missing } = splitByWallet(this.inFlight.entries(answer._id), answer.wallet);
-    this.inFlight.close(answer._id, ...shown.map((entry) => entry.id));
-    const change = applyUnconfirmed(
-      answer,
-      missing.filter((entry) => isDebitKind(entry.kind)),
-    );
-    if (!change) {
-      return answer;
-    }
-    this.inFlight.rebase(answer._id, change.rebased);
-    return { ...answer, wallet: change.user.wallet };
-  }
+  /** The sign-in already settled; the first dashboard of a run settles too, after a reload. */
+  private settledFor?: SignIn;
 
   /** Once after each sign-in, from the dashboard. */
   async settleOnce(): Promise<void> {
+    const signIn = this.session.now();
     const user = this.store.readUser();
-    if (!this.due || !user || typeof user._id !== 'string') {
+    if (!signIn || signIn === this.settledFor || !user || user._id !== signIn.userId) {
       return;
     }
-    this.due = false;
-    const settled = [
-      (await this.walletDebit.recordUnconfirmed(user._id))?.kind === 'recorded',
-      await this.creditTopUps(user._id),
-      await this.markRepayments(user),
-    ];
-    if (settled.some(Boolean)) {
+    this.settledFor = signIn;
+    if (this.writer.hasDue(signIn.userId) || this.chargesDue(signIn.userId).length > 0) {
+      // Another tab's money step goes first; this one then writes over what it left.
+      await this.writer.exclusive(signIn.userId, 'wait', () => this.settle(signIn, user));
+    }
+    if (this.session.isLive(signIn)) {
+      await this.tellUnknown(signIn.userId);
+    }
+  }
+
+  private async settle(signIn: SignIn, user: UserRecord): Promise<void> {
+    if (!this.session.isLive(signIn)) {
+      return;
+    }
+    const before = this.settlingSteps(signIn.userId);
+    await this.loading.during('Updating Wallet...', async () => {
+      if (this.writer.hasDue(signIn.userId)) {
+        await this.writer.settle(signIn, user);
+      }
+      await this.markRepayments(signIn, user);
+    });
+    if (this.session.isLive(signIn) && this.settlingSteps(signIn.userId) < before) {
       void this.notices.show(
         'A payment that was not confirmed earlier has now been recorded',
         RESULT_NOTICE_MS,
       );
     }
-    await this.tellUnknown(user._id);
   }
 
-  private async creditTopUps(userId: string): Promise<boolean> {
-    let credited = false;
-    for (const entry of this.dueOf(userId, 'top-up')) {
-      const outcome = await this.topUps.credit(userId, entry);
-      if (outcome.kind === 'funded') {
-        this.events.balance$.next(koboToNaira(outcome.balanceKobo));
-        credited = true;
-      }
+  private async markRepayments(signIn: SignIn, user: UserRecord): Promise<void> {
+    const charges = this.chargesDue(signIn.userId);
+    if (charges.length === 0 || !this.session.isLive(signIn)) {
+      return;
     }
-    return credited;
-  }
-
-  private async markRepayments(user: UserRecord): Promise<boolean> {
-    const charges = this.dueOf(user._id, 'loan-repayment');
-    if (charges.length === 0) {
-      return false;
-    }
-    const loans = await this.repayments.currentLoans(user._id);
+    const loans = await this.repayments.currentLoans(signIn.userId);
     if (loans === null) {
-      return false;
+      return;
     }
-    let marked = false;
     for (const charge of charges) {
       const loan = loans.find((candidate) => candidate._id === charge.target);
       if (!loan || !isOpenLoan(loan)) {
         // The loan is repaid, or gone: nothing is left to mark.
-        this.inFlight.close(user._id, charge.id);
+        this.inFlight.close(signIn.userId, charge.id);
         continue;
       }
-      marked = (await this.repayments.markRepaid(loan, user, charge)).kind === 'repaid' || marked;
+      if (!this.session.isLive(signIn)) {
+        return;
+      }
+      await this.repayments.markRepaid(signIn, loan, user, charge);
     }
-    return marked;
   }
 
   private async tellUnknown(userId: string): Promise<void> {
-    const untold = this.inFlight.entries(userId).filter((entry) => entry.state === 'unknown' && !entry.told);
+    // An entry out in another live tab is still out there: it is not told as unknown.
+    const untold = (await this.inFlight.liveEntries(userId)).filter(
+      (entry) => entry.state === 'unknown' && !entry.told,
+    );
     untold.forEach((entry) => this.inFlight.update(userId, entry.id, { state: 'unknown', told: true }));
     await this.prompts.tellUnknown(untold);
   }
 
-  private dueOf(userId: string, kind: InFlightEntry['kind']): InFlightEntry[] {
+  /** Wallet writes and repaid marks still due. */
+  private settlingSteps(userId: string): number {
+    return walletChanges(this.inFlight.entries(userId)).length + this.chargesDue(userId).length;
+  }
+
+  private chargesDue(userId: string): InFlightEntry[] {
     return this.inFlight
       .entries(userId)
-      .filter((entry) => entry.kind === kind && entry.state === 'gone-through');
+      .filter((entry) => entry.kind === 'loan-repayment' && entry.state === 'gone-through');
   }
 }

@@ -1,4 +1,4 @@
-import { readKobo } from './kobo';
+import { nairaToKobo } from './kobo';
 import { DebitType, WalletMember } from './wallet-records';
 
 /**
@@ -20,7 +20,7 @@ export type InFlightState =
    */
   | 'gone-through';
 
-/** The wallet the change was computed from and the wallet it leaves, both in whole kobo. */
+/** The wallet figures the change was computed with, in whole kobo. */
 export interface InFlightWallet {
   member: WalletMember;
   beforeKobo: number;
@@ -47,12 +47,17 @@ export interface InFlightEntry {
   reference?: string | number;
   wallet?: InFlightWallet;
   record?: InFlightRecord;
+  /**
+   * The change is in a wallet the backend stored; only its own transaction record is still to be
+   * sent (a write carries one record, and another change's record went with that wallet).
+   */
+  walletStored?: true;
   /** An unknown outcome has been told at a sign-in. */
   told?: boolean;
 }
 
 /** An entry before it is written: its identity, time and state are given by the record. */
-export type InFlightDraft = Omit<InFlightEntry, 'id' | 'at' | 'state' | 'told'>;
+export type InFlightDraft = Omit<InFlightEntry, 'id' | 'at' | 'state' | 'told' | 'walletStored'>;
 
 const DEBIT_KINDS: readonly string[] = ['airtime', 'airtimeData', 'cableTv', 'phcn', 'Bank Transfer'];
 const KINDS: readonly string[] = ['top-up', 'loan-repayment', 'loan-request', ...DEBIT_KINDS];
@@ -85,7 +90,8 @@ export function samePayment(entry: InFlightEntry, kind: InFlightKind, target: st
   return kind === 'top-up' || kind === 'loan-request' || entry.target === target;
 }
 
-const isWholeKobo = (value: unknown): value is number => Number.isSafeInteger(value);
+const isWholeKobo = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 0;
 
 function readWallet(value: unknown): InFlightWallet | undefined | null {
   if (value === undefined) {
@@ -115,7 +121,46 @@ function readRecord(value: unknown): InFlightRecord | undefined | null {
     : null;
 }
 
-/** An entry as stored, checked member by member; none when any member is damaged. */
+function kobo(naira: number | string): number | null {
+  try {
+    return nairaToKobo(naira);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the entry's figures agree with its kind and amount: a debit lowers the wallet by exactly its
+ * amount and carries the record it is sent with, a top-up raises the `balance` by exactly its amount,
+ * and a repayment or a loan request moves no wallet. An entry that fails this could send a wallet that
+ * no payment explains, so it is taken for damaged.
+ */
+function figuresAgree(
+  kind: InFlightKind,
+  amountKobo: number,
+  wallet: InFlightWallet | undefined,
+  record: InFlightRecord | undefined,
+): boolean {
+  if (isDebitKind(kind)) {
+    return (
+      wallet !== undefined &&
+      record !== undefined &&
+      kobo(record.amount) === amountKobo &&
+      wallet.beforeKobo - wallet.afterKobo === amountKobo
+    );
+  }
+  if (kind === 'top-up') {
+    return (
+      wallet !== undefined &&
+      record === undefined &&
+      wallet.member === 'balance' &&
+      wallet.afterKobo - wallet.beforeKobo === amountKobo
+    );
+  }
+  return record === undefined && (wallet === undefined || wallet.afterKobo === wallet.beforeKobo);
+}
+
+/** An entry as stored, checked member by member and against its own figures; none when damaged. */
 export function readEntry(value: unknown): InFlightEntry | null {
   const entry = value as Partial<InFlightEntry> | null;
   if (
@@ -141,6 +186,13 @@ export function readEntry(value: unknown): InFlightEntry | null {
   if (wallet === null || record === null) {
     return null;
   }
+  // A loan request may name no amount; money that moves always has one.
+  if (
+    (entry.kind !== 'loan-request' && entry.amountKobo <= 0) ||
+    !figuresAgree(entry.kind, entry.amountKobo, wallet, record)
+  ) {
+    return null;
+  }
   return {
     id: entry.id,
     kind: entry.kind,
@@ -151,36 +203,12 @@ export function readEntry(value: unknown): InFlightEntry | null {
     ...(entry.reference !== undefined ? { reference: entry.reference } : {}),
     ...(wallet ? { wallet } : {}),
     ...(record ? { record } : {}),
+    ...(entry.walletStored === true ? { walletStored: true as const } : {}),
     ...(entry.told === true ? { told: true } : {}),
   };
 }
 
-/** The entries of a wallet that has gone through and still waits for the backend to confirm it. */
-export function unconfirmedWallet(entries: readonly InFlightEntry[]): InFlightEntry[] {
-  return entries.filter((entry) => entry.state === 'gone-through' && entry.wallet !== undefined);
-}
-
-/**
- * Splits the unconfirmed wallet changes, oldest first, by what `wallet` shows: the newest change whose
- * resulting balance the wallet holds (in the member that change was computed from), and every change
- * before it, are shown; the later ones are missing from it.
- */
-export function splitByWallet(
-  entries: readonly InFlightEntry[],
-  wallet: unknown,
-): { shown: InFlightEntry[]; missing: InFlightEntry[] } {
-  const ordered = [...unconfirmedWallet(entries)].sort((a, b) => Date.parse(a.at) - Date.parse(b.at));
-  const members = typeof wallet === 'object' && wallet !== null ? (wallet as Record<string, unknown>) : {};
-  let last = -1;
-  ordered.forEach((entry, index) => {
-    if (entry.wallet && readKobo(members[entry.wallet.member]) === entry.wallet.afterKobo) {
-      last = index;
-    }
-  });
-  return { shown: ordered.slice(0, last + 1), missing: ordered.slice(last + 1) };
-}
-
-/** What a change adds to the wallet: negative for a payment, positive for a top-up. */
-export function walletDelta(entry: InFlightEntry): number {
-  return entry.wallet ? entry.wallet.afterKobo - entry.wallet.beforeKobo : 0;
+/** Oldest first, by the time each request went out. */
+export function byTime(a: { at: string }, b: { at: string }): number {
+  return Date.parse(a.at) - Date.parse(b.at);
 }

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { sampleUser } from '../../../testing/fixtures';
+import { FakeLockManager } from '../../../testing/fake-lock-manager';
 import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
-import { InFlightDraft, InFlightEntry, readEntry, samePayment, splitByWallet } from './in-flight-entry';
-import { applyUnconfirmed } from './in-flight-wallet';
+import { InFlightDraft, InFlightEntry, readEntry, samePayment } from './in-flight-entry';
 import { MoneyInFlight } from './money-in-flight';
+import { LOCK_MANAGER } from './run-locks';
 
 const AIRTIME: InFlightDraft = {
   kind: 'airtime',
@@ -12,6 +12,13 @@ const AIRTIME: InFlightDraft = {
   target: '08031234567',
   wallet: { member: 'ledger_balance', beforeKobo: 2500000, afterKobo: 2450000 },
   record: { amount: 500, narration: 'MTN Airtime VTU to: 08031234567' },
+};
+
+const TOP_UP: InFlightDraft = {
+  kind: 'top-up',
+  amountKobo: 100000,
+  target: '',
+  wallet: { member: 'balance', beforeKobo: 2500000, afterKobo: 2600000 },
 };
 
 function entry(changes: Partial<InFlightEntry> = {}): InFlightEntry {
@@ -24,26 +31,33 @@ function entry(changes: Partial<InFlightEntry> = {}): InFlightEntry {
   } as InFlightEntry;
 }
 
-/** A fresh record over the same storage, as after a reload of the app. */
-function reloaded(): MoneyInFlight {
+/** A fresh record over the same storage, as after a reload of the app (or in a second tab). */
+function reloaded(locks: FakeLockManager | null = null): MoneyInFlight {
   TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: LOCK_MANAGER, useValue: locks }] });
   return TestBed.inject(MoneyInFlight);
+}
+
+function refuseStorage() {
+  return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError');
+  });
 }
 
 describe('MoneyInFlight', () => {
   let record: MoneyInFlight;
 
   beforeEach(() => {
-    record = TestBed.inject(MoneyInFlight);
+    record = reloaded();
   });
 
-  it('walks an entry through its states and closes it, per user', () => {
+  it('walks an entry through its states and closes it, per user', async () => {
     const written = record.begin('u-1', AIRTIME);
     expect(record.entries('u-1')).toEqual([{ ...written, state: 'out' }]);
     expect(record.entries('u-2')).toEqual([]);
 
     record.update('u-1', written.id, { state: 'gone-through', reference: 'ref-1' });
-    expect(record.find('u-1', 'airtime', '08031234567')).toMatchObject({
+    await expect(record.find('u-1', 'airtime', '08031234567')).resolves.toMatchObject({
       state: 'gone-through',
       reference: 'ref-1',
     });
@@ -57,25 +71,57 @@ describe('MoneyInFlight', () => {
     expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
   });
 
+  it('keeps two entries begun for one user, oldest first, and other users apart', () => {
+    const first = record.begin('u-1', AIRTIME);
+    const second = record.begin('u-1', TOP_UP);
+    record.begin('u-2', { ...AIRTIME, target: '08020000003' });
+    record.close('u-2', 'no-such-entry');
+    expect(
+      reloaded()
+        .entries('u-1')
+        .map((kept) => kept.id),
+    ).toEqual([first.id, second.id]);
+    expect(record.entries('u-2')).toHaveLength(1);
+  });
+
   it.each([
     // state left by the earlier run, state read after the reload
     ['out', 'unknown'],
     ['unknown', 'unknown'],
     ['gone-through', 'gone-through'],
-  ] as const)('an entry left %s by an earlier run reads as %s', (left, read) => {
+  ] as const)('an entry left %s by a run that is gone reads as %s', async (left, read) => {
     const written = record.begin('u-1', AIRTIME);
     if (left !== 'out') {
       record.update('u-1', written.id, { state: left });
     }
-    expect(reloaded().find('u-1', 'airtime', AIRTIME.target)?.state).toBe(read);
+    await expect(reloaded().find('u-1', 'airtime', AIRTIME.target)).resolves.toMatchObject({ state: read });
   });
 
-  it('keeps other users\u2019 entries and an entry still out in this run', () => {
-    const first = record.begin('u-1', AIRTIME);
-    record.begin('u-2', { ...AIRTIME, target: '08020000003' });
-    record.close('u-2', 'no-such-entry');
-    expect(record.entries('u-1')).toEqual([{ ...first, state: 'out' }]);
-    expect(record.entries('u-2')).toHaveLength(1);
+  it('reads an entry out in another live tab as out, and writes it again if it is closed there', async () => {
+    const locks = new FakeLockManager();
+    const firstTab = reloaded(locks);
+    const written = firstTab.begin('u-1', AIRTIME);
+
+    const secondTab = reloaded(locks);
+    await expect(secondTab.find('u-1', 'airtime', AIRTIME.target)).resolves.toMatchObject({ state: 'out' });
+    // The sync view knows nothing of other tabs: only the live read may decide a payment.
+    expect(secondTab.entries('u-1')[0].state).toBe('unknown');
+
+    // Even when something closes it over there, what the first tab learns is not lost.
+    secondTab.close('u-1', written.id);
+    expect(firstTab.update('u-1', written.id, { state: 'gone-through' })).toBe(true);
+    await expect(secondTab.find('u-1', 'airtime', AIRTIME.target)).resolves.toMatchObject({
+      id: written.id,
+      state: 'gone-through',
+    });
+  });
+
+  it('does not bring back an entry another tab settled once its request is answered here', () => {
+    const written = record.begin('u-1', AIRTIME);
+    record.update('u-1', written.id, { state: 'gone-through' });
+    reloaded().close('u-1', written.id);
+    record.update('u-1', written.id, { walletStored: true });
+    expect(reloaded().entries('u-1')).toEqual([]);
   });
 
   it.each([
@@ -89,20 +135,27 @@ describe('MoneyInFlight', () => {
     expect(record.entries('u-1')).toHaveLength(1);
   });
 
+  it('reads the bare list an earlier version stored as the entries', () => {
+    localStorage.setItem(MONEY_IN_FLIGHT, JSON.stringify({ 'u-1': [entry()] }));
+    expect(record.entries('u-1')).toEqual([entry()]);
+  });
+
   it('drops damaged entries one by one and keeps the sound ones', () => {
     const sound = entry();
     localStorage.setItem(
       MONEY_IN_FLIGHT,
       JSON.stringify({
-        'u-1': [
-          sound,
-          { ...sound, id: 'e2', amountKobo: 12.5 },
-          { ...sound, id: 'e3', kind: 'lottery' },
-          { ...sound, id: 'e4', at: 'yesterday' },
-          { ...sound, id: 'e5', wallet: { member: 'balance', beforeKobo: '1', afterKobo: 0 } },
-          { ...sound, id: 'e6', state: 'paid' },
-          null,
-        ],
+        'u-1': {
+          entries: [
+            sound,
+            { ...sound, id: 'e2', amountKobo: 12.5 },
+            { ...sound, id: 'e3', kind: 'lottery' },
+            { ...sound, id: 'e4', at: 'yesterday' },
+            { ...sound, id: 'e5', wallet: { member: 'balance', beforeKobo: '1', afterKobo: 0 } },
+            { ...sound, id: 'e6', state: 'paid' },
+            null,
+          ],
+        },
       }),
     );
     expect(record.entries('u-1')).toEqual([sound]);
@@ -117,12 +170,92 @@ describe('MoneyInFlight', () => {
   });
 
   it('refuses to write an entry it cannot store', () => {
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    const setItem = refuseStorage();
     expect(() => record.begin('u-1', AIRTIME)).toThrow();
     setItem.mockRestore();
     expect(record.entries('u-1')).toEqual([]);
+  });
+
+  it('keeps what it learnt when storage refuses it, for the rest of the run, and stores it once it can', () => {
+    const written = record.begin('u-1', TOP_UP);
+    const setItem = refuseStorage();
+    expect(record.update('u-1', written.id, { state: 'gone-through', reference: 'ref-9' })).toBe(false);
+    expect(record.isSaved('u-1')).toBe(false);
+    expect(record.entries('u-1')).toEqual([
+      expect.objectContaining({ id: written.id, state: 'gone-through', reference: 'ref-9' }),
+    ]);
+    setItem.mockRestore();
+
+    // Another run sees only what was stored: the charge still out, then unknown.
+    expect(JSON.parse(localStorage.getItem(MONEY_IN_FLIGHT) ?? '{}')['u-1'].entries[0].state).toBe('out');
+    record.begin('u-1', AIRTIME);
+    expect(record.isSaved('u-1')).toBe(true);
+    expect(reloaded().entries('u-1')[0]).toMatchObject({ state: 'gone-through', reference: 'ref-9' });
+  });
+});
+
+describe('readEntry', () => {
+  const topUp = (amountKobo: number, afterKobo = amountKobo) =>
+    entry({
+      kind: 'top-up',
+      amountKobo,
+      record: undefined,
+      wallet: { member: 'balance', beforeKobo: 0, afterKobo },
+    });
+
+  it('reads back what it wrote, and only that', () => {
+    const sound = entry();
+    expect(readEntry(JSON.parse(JSON.stringify(sound)))).toEqual(sound);
+    expect(readEntry({ ...sound, told: 'yes', walletStored: 'yes' })).toEqual(sound);
+    expect(readEntry({ ...sound, walletStored: true })).toEqual({ ...sound, walletStored: true });
+  });
+
+  it.each([
+    ['a debit that lowers the wallet by its amount', entry(), true],
+    ['a top-up of exactly the largest safe kobo', topUp(Number.MAX_SAFE_INTEGER), true],
+    ['a top-up above the largest safe kobo', topUp(Number.MAX_SAFE_INTEGER + 1), false],
+    ['a negative debit', entry({ amountKobo: -50000, record: { amount: -500, narration: 'n' } }), false],
+    [
+      'a debit whose figures raise the wallet',
+      entry({ wallet: { member: 'ledger_balance', beforeKobo: 500000, afterKobo: 5500000 } }),
+      false,
+    ],
+    [
+      'a debit lowering the wallet by more than its amount',
+      entry({ wallet: { member: 'ledger_balance', beforeKobo: 2500000, afterKobo: 2400000 } }),
+      false,
+    ],
+    ['a debit whose record names another amount', entry({ record: { amount: 5000, narration: 'n' } }), false],
+    ['a debit without its record', entry({ record: undefined }), false],
+    ['a debit without its figures', entry({ wallet: undefined }), false],
+    ['a top-up raising the wallet by another amount', topUp(100000, 90000), false],
+    [
+      'a top-up computed from the ledger balance',
+      entry({ ...topUp(100000), wallet: { member: 'ledger_balance', beforeKobo: 0, afterKobo: 100000 } }),
+      false,
+    ],
+    ['a zero top-up', topUp(0), false],
+    [
+      'a repayment that moves no wallet',
+      entry({ kind: 'loan-repayment', record: undefined, wallet: undefined }),
+      true,
+    ],
+    [
+      'a repayment that moves the wallet',
+      entry({
+        kind: 'loan-repayment',
+        record: undefined,
+        wallet: { member: 'balance', beforeKobo: 0, afterKobo: 5 },
+      }),
+      false,
+    ],
+    [
+      'a loan request naming no amount',
+      entry({ kind: 'loan-request', amountKobo: 0, record: undefined, wallet: undefined }),
+      true,
+    ],
+  ])('%s: read %s', (_case, stored, read) => {
+    expect(readEntry(JSON.parse(JSON.stringify(stored))) !== null).toBe(read);
   });
 });
 
@@ -139,58 +272,5 @@ describe('samePayment', () => {
     ['phcn', '45012345678', 'cableTv', '45012345678', false],
   ] as const)('%s to "%s" against %s to "%s": %s', (kind, target, newKind, newTarget, same) => {
     expect(samePayment(entry({ kind, target }), newKind, newTarget)).toBe(same);
-  });
-});
-
-describe('splitByWallet and applyUnconfirmed', () => {
-  // Two airtime payments that went through: 25,000 → 24,500 → 24,000 naira.
-  const first = entry({ id: 'a', at: '2026-12-31T10:00:00.000Z' });
-  const second = entry({
-    id: 'b',
-    at: '2026-12-31T10:05:00.000Z',
-    wallet: { member: 'ledger_balance', beforeKobo: 2450000, afterKobo: 2400000 },
-  });
-  const wallet = (kobo: number | string) => ({ balance: kobo, ledger_balance: kobo });
-
-  it.each([
-    // what the wallet holds, shown, missing
-    ['neither payment', 2500000, [], ['a', 'b']],
-    ['the first payment', 2450000, ['a'], ['b']],
-    ['both payments', 2400000, ['a', 'b'], []],
-    ['something else', 9999, [], ['a', 'b']],
-    ['no readable balance', 'x', [], ['a', 'b']],
-  ])('a wallet that shows %s', (_case, kobo, shown, missing) => {
-    const split = splitByWallet([second, first, entry({ id: 'c', state: 'unknown' })], wallet(kobo));
-    expect(split.shown.map((e) => e.id)).toEqual(shown);
-    expect(split.missing.map((e) => e.id)).toEqual(missing);
-  });
-
-  it('puts the missing payments over the wallet as it stands, with the newest one as the transaction', () => {
-    const user = sampleUser({ wallet: { ...wallet(1000000), transaction_funds: '0' } as never });
-    const change = applyUnconfirmed(user, [first, second]);
-    expect(change?.balanceKobo).toBe(900000);
-    expect(change?.user.wallet).toMatchObject({ balance: 900000, ledger_balance: 900000 });
-    expect(change?.user.transaction).toMatchObject({ transferType: 'airtime', amount: 500, isCredit: false });
-    expect(user.wallet).toMatchObject({ balance: 1000000 });
-  });
-
-  it.each([
-    [
-      'a top-up onto no wallet',
-      { kind: 'top-up' as const, wallet: { member: 'balance' as const, beforeKobo: 0, afterKobo: 10000 } },
-      undefined,
-      10000,
-    ],
-    ['a payment larger than the wallet', {}, wallet(20000), 0],
-    ['a payment from no wallet', {}, undefined, null],
-    ['a payment from an unreadable wallet', {}, wallet('lots'), null],
-  ])('%s', (_case, changes, userWallet, balance) => {
-    const change = applyUnconfirmed(sampleUser({ wallet: userWallet as never }), [entry(changes)]);
-    expect(change?.balanceKobo ?? null).toBe(balance);
-  });
-
-  it('reads back what it wrote, and only that', () => {
-    expect(readEntry(JSON.parse(JSON.stringify(first)))).toEqual(first);
-    expect(readEntry({ ...first, told: 'yes' })).toEqual(first);
   });
 });

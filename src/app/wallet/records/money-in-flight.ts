@@ -2,9 +2,11 @@ import { Injectable, inject } from '@angular/core';
 
 import { LocalStore } from '../../backend/local-store';
 import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
-import { InFlightDraft, InFlightEntry, InFlightKind, readEntry, samePayment } from './in-flight-entry';
+import { InFlightDraft, InFlightEntry, InFlightKind, byTime, samePayment } from './in-flight-entry';
+import { RunLocks } from './run-locks';
+import { UserLedger, isSettled, pruneTaken, readLedger } from './user-ledger';
 
-type Book = Record<string, InFlightEntry[]>;
+type Book = Record<string, UserLedger>;
 
 function newId(): string {
   return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
@@ -12,31 +14,64 @@ function newId(): string {
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
+/** The lock a run holds while an entry's request is out, so that other tabs know it is still out. */
+function requestLock(id: string): string {
+  return `navora-request-${id}`;
+}
+
 /**
  * The charges and payments this phone has sent and not yet settled, kept per user in local storage
  * so that what a screen learnt about money outlives the screen, a sign-out and a reload. Every money
  * road writes its entry here before its request goes out and closes it once the money has settled.
  *
- * Which requests are still out is known only to this run of the app: an entry left "out" by an
- * earlier run (a reload, or the app killed) reads as an unknown outcome.
+ * A run holds a lock for each request it has out. An entry left "out" by a run that is gone (a
+ * reload, the app killed) reads as an unknown outcome; one out in another live tab stays out, and
+ * nothing here closes it. What this run learnt and could not store stays in its memory for its
+ * life and wins over the stored copy.
  */
 @Injectable({ providedIn: 'root' })
 export class MoneyInFlight {
   private readonly store = inject(LocalStore);
-  private readonly outNow = new Set<string>();
+  private readonly locks = inject(RunLocks);
+  /** Entries whose request this run has out, as begun, with the release of their lock. */
+  private readonly outHere = new Map<string, { entry: InFlightEntry; release: () => void }>();
+  /** Per user, the ledger this run could not store. */
+  private readonly unsaved = new Map<string, UserLedger>();
+
+  /**
+   * The user's ledger. Entries out in no run of this one read as unknown; use `liveEntries` where an
+   * entry out in another tab must read as out.
+   */
+  ledger(userId: string): UserLedger {
+    const ledger = this.raw(userId);
+    return {
+      ...ledger,
+      entries: ledger.entries.map((entry) =>
+        entry.state === 'out' && !this.outHere.has(entry.id) ? { ...entry, state: 'unknown' } : entry,
+      ),
+    };
+  }
 
   /** The user's entries, oldest first. */
   entries(userId: string): InFlightEntry[] {
-    return (this.readBook()[userId] ?? []).map((entry) =>
-      entry.state === 'out' && !this.outNow.has(entry.id) ? { ...entry, state: 'unknown' } : entry,
+    return this.ledger(userId).entries;
+  }
+
+  /** The user's entries; one whose request another live tab has out reads as out. */
+  async liveEntries(userId: string): Promise<InFlightEntry[]> {
+    const entries = this.raw(userId).entries;
+    const foreign = entries.filter((entry) => entry.state === 'out' && !this.outHere.has(entry.id));
+    const busy = await this.locks.busy(foreign.map((entry) => requestLock(entry.id)));
+    return entries.map((entry) =>
+      entry.state === 'out' && !this.outHere.has(entry.id) && !busy.has(requestLock(entry.id))
+        ? { ...entry, state: 'unknown' }
+        : entry,
     );
   }
 
   /** The newest entry of the same payment, if any. */
-  find(userId: string, kind: InFlightKind, target: string): InFlightEntry | undefined {
-    return this.entries(userId)
-      .filter((entry) => samePayment(entry, kind, target))
-      .at(-1);
+  async find(userId: string, kind: InFlightKind, target: string): Promise<InFlightEntry | undefined> {
+    return (await this.liveEntries(userId)).filter((entry) => samePayment(entry, kind, target)).at(-1);
   }
 
   /**
@@ -45,50 +80,93 @@ export class MoneyInFlight {
    */
   begin(userId: string, draft: InFlightDraft): InFlightEntry {
     const entry: InFlightEntry = { ...draft, id: newId(), at: new Date().toISOString(), state: 'out' };
-    const book = this.readBook();
-    book[userId] = [...(book[userId] ?? []), entry];
-    this.writeBook(book);
-    this.outNow.add(entry.id);
+    const ledger = this.raw(userId);
+    this.writeLedger(userId, { ...ledger, entries: [...ledger.entries, entry] });
+    this.unsaved.delete(userId);
+    this.outHere.set(entry.id, { entry, release: this.locks.hold(requestLock(entry.id)) });
     return entry;
   }
 
-  /** Records what became of an entry's request. */
-  update(userId: string, id: string, changes: Partial<Omit<InFlightEntry, 'id'>>): void {
+  /**
+   * Records what became of an entry's request. An entry of this run's that was closed elsewhere while
+   * its request was out is written again with what became of it. False when it could not be stored:
+   * this run still knows it.
+   */
+  update(userId: string, id: string, changes: Partial<Omit<InFlightEntry, 'id'>>): boolean {
+    const out = this.outHere.get(id);
     if (changes.state !== undefined && changes.state !== 'out') {
-      this.outNow.delete(id);
+      out?.release();
+      this.outHere.delete(id);
     }
-    this.change(userId, (entries) =>
-      entries.map((entry) => (entry.id === id ? { ...entry, ...changes } : entry)),
-    );
-  }
-
-  /** Writes down the wallet figures of changes that were put over a wallet about to be stored. */
-  rebase(userId: string, changes: readonly InFlightEntry[]): void {
-    for (const change of changes) {
-      if (change.wallet) {
-        this.update(userId, change.id, { wallet: change.wallet });
+    return this.edit(userId, (ledger) => {
+      const known = ledger.entries.some((entry) => entry.id === id);
+      if (!known && !out) {
+        // Settled elsewhere meanwhile: there is nothing left to record.
+        return ledger;
       }
-    }
+      const entries = known
+        ? ledger.entries.map((entry) => (entry.id === id ? { ...entry, ...changes } : entry))
+        : [...ledger.entries, { ...out!.entry, ...changes }].sort(byTime);
+      return { ...ledger, entries };
+    });
   }
 
   /** The money of these entries has settled, or the user chose to let them go. */
-  close(userId: string, ...ids: string[]): void {
-    ids.forEach((id) => this.outNow.delete(id));
-    this.change(userId, (entries) => entries.filter((entry) => !ids.includes(entry.id)));
+  close(userId: string, ...ids: string[]): boolean {
+    for (const id of ids) {
+      this.outHere.get(id)?.release();
+      this.outHere.delete(id);
+    }
+    return this.edit(userId, (ledger) => ({
+      ...ledger,
+      entries: ledger.entries.filter((entry) => !ids.includes(entry.id)),
+    }));
   }
 
-  private change(userId: string, edit: (entries: InFlightEntry[]) => InFlightEntry[]): void {
-    const book = this.readBook();
-    const entries = edit(book[userId] ?? []);
-    if (entries.length > 0) {
-      book[userId] = entries;
-    } else {
-      delete book[userId];
-    }
+  /**
+   * Changes the user's ledger as stored now (entries out in other tabs as they are). False when the
+   * result could not be stored; this run then keeps it.
+   */
+  edit(userId: string, change: (ledger: UserLedger) => UserLedger): boolean {
+    const next = pruneTaken(change(this.raw(userId)));
     try {
-      this.writeBook(book);
+      this.writeLedger(userId, next);
+      this.unsaved.delete(userId);
+      return true;
     } catch {
-      // Storage full or gone: the entry stays as it was, which errs on the side of not paying again.
+      this.unsaved.set(userId, next);
+      return false;
+    }
+  }
+
+  /** Whether what this run knows of the user's money is stored, so that another run or a restart knows it too. */
+  isSaved(userId: string): boolean {
+    return !this.unsaved.has(userId);
+  }
+
+  /** At sign-out: a ledger with nothing in flight keeps no wallet figures of the user on the phone. */
+  forgetSettled(userId: string): void {
+    const ledger = this.raw(userId);
+    if (isSettled(ledger) && ledger.confirmed) {
+      this.edit(userId, (settled) => ({ entries: settled.entries }));
+    }
+  }
+
+  private raw(userId: string): UserLedger {
+    return this.unsaved.get(userId) ?? this.readBook()[userId] ?? { entries: [] };
+  }
+
+  private writeLedger(userId: string, ledger: UserLedger): void {
+    const book = this.readBook();
+    if (isSettled(ledger) && !ledger.confirmed) {
+      delete book[userId];
+    } else {
+      book[userId] = ledger;
+    }
+    if (Object.keys(book).length === 0) {
+      this.store.remove(MONEY_IN_FLIGHT);
+    } else {
+      this.store.write(MONEY_IN_FLIGHT, book);
     }
   }
 
@@ -100,22 +178,12 @@ export class MoneyInFlight {
     if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
       return book;
     }
-    for (const [userId, entries] of Object.entries(stored as Record<string, unknown>)) {
-      if (Array.isArray(entries)) {
-        const readable = entries.map(readEntry).filter((entry): entry is InFlightEntry => entry !== null);
-        if (readable.length > 0) {
-          book[userId] = readable;
-        }
+    for (const [userId, value] of Object.entries(stored as Record<string, unknown>)) {
+      const ledger = readLedger(value);
+      if (ledger && !(isSettled(ledger) && !ledger.confirmed)) {
+        book[userId] = ledger;
       }
     }
     return book;
-  }
-
-  private writeBook(book: Book): void {
-    if (Object.keys(book).length === 0) {
-      this.store.remove(MONEY_IN_FLIGHT);
-    } else {
-      this.store.write(MONEY_IN_FLIGHT, book);
-    }
   }
 }

@@ -1,0 +1,317 @@
+import { Injectable, inject } from '@angular/core';
+
+import { AuthService } from '../../backend/auth.service';
+import { LocalStore } from '../../backend/local-store';
+import { outcomeUnknown } from '../../backend/outcome-unknown';
+import { TransactionRecord, UserRecord, Wallet } from '../../backend/records';
+import { SignIn, SignInSession } from '../../backend/sign-in-session';
+import { EventService } from '../../core/event.service';
+import { InFlightDraft, InFlightEntry } from './in-flight-entry';
+import { koboToNaira, readKobo } from './kobo';
+import { SentWrite, withConfirmedWallet, withWriteLost, withWriteTaken } from './ledger-edits';
+import { LostWriteCheck } from './lost-write-check';
+import { MoneyInFlight } from './money-in-flight';
+import { LOCKED, LockWait, RunLocks } from './run-locks';
+import { UserLedger } from './user-ledger';
+import {
+  confirmedWallet,
+  pendingEffects,
+  phoneWallet,
+  recordSignature,
+  transactionOf,
+  walletChanges,
+} from './wallet-chain';
+import { withMoneyMembers } from './wallet-records';
+
+export type WriteOutcome =
+  /** The backend stored the wallet with the change in it, and the change's own record. */
+  | { kind: 'recorded'; user: UserRecord; balanceKobo: number | null }
+  /**
+   * The backend did not take it, or gave no clear answer (`uncertain`): the change stays on the phone
+   * and goes with the next write.
+   */
+  | { kind: 'not-recorded'; failure: unknown; uncertain: boolean }
+  /** The sign-in that sent it has ended: the answer was only written down for its user. */
+  | { kind: 'ended' };
+
+const ENDED: WriteOutcome = { kind: 'ended' };
+
+/** A backend answer worth storing as the user record: an object that names the user. */
+function isUserRecord(answer: unknown): answer is UserRecord {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    typeof (answer as { _id?: unknown })._id === 'string'
+  );
+}
+
+function isWallet(value: unknown): value is Wallet {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What a wallet write's answer says: stored, not stored, or nothing clear. */
+function judgeWrite(topUp: boolean, answer: unknown, failure: unknown): 'taken' | 'refused' | 'lost' {
+  if (failure !== null) {
+    return outcomeUnknown(failure) ? 'lost' : 'refused';
+  }
+  if (!answer) {
+    return 'refused';
+  }
+  // The credit's answer is not read beyond being there; the update's is the record to keep.
+  return topUp || isUserRecord(answer) ? 'taken' : 'lost';
+}
+
+/**
+ * The one writer of the wallet. The wallet is one value that every write sends whole, so this is the
+ * only code that sends a wallet to the backend or puts one into the stored user record. It computes
+ * the wallet from the chain (the last confirmed wallet with the unconfirmed changes over it), writes
+ * one at a time per user across tabs, and settles every change a stored write carried. What an answer
+ * does on the phone, it does only for the sign-in that sent the request.
+ */
+@Injectable({ providedIn: 'root' })
+export class WalletWriter {
+  private readonly authService = inject(AuthService);
+  private readonly store = inject(LocalStore);
+  private readonly events = inject(EventService);
+  private readonly inFlight = inject(MoneyInFlight);
+  private readonly locks = inject(RunLocks);
+  private readonly session = inject(SignInSession);
+  private readonly lostWrites = inject(LostWriteCheck);
+
+  /**
+   * Runs one money step of the user with the user's wallet lock: no other step, here or in another
+   * tab, starts meanwhile. With 'if-free' it answers LOCKED at once while another holds it.
+   */
+  exclusive<T>(userId: string, wait: LockWait, work: () => Promise<T>): Promise<T | typeof LOCKED> {
+    return this.locks.exclusive(`navora-wallet-${userId}`, wait, work);
+  }
+
+  /**
+   * The record a new payment or top-up is checked and computed from: the user's record as stored (the
+   * screen's copy when none is), holding the phone's wallet.
+   */
+  baseRecord(user: UserRecord): UserRecord {
+    const record = this.recordOf(user);
+    const ledger = this.inFlight.ledger(user._id);
+    const confirmed = confirmedWallet(ledger, record);
+    try {
+      return { ...record, wallet: phoneWallet(confirmed, ledger.entries) };
+    } catch {
+      // A balance that cannot be read: the funds check refuses it as it stands.
+      return { ...record, wallet: confirmed };
+    }
+  }
+
+  /**
+   * Writes down a change about to go out (see `MoneyInFlight.begin`). The wallet it is computed over is
+   * kept as the confirmed one first, if none is yet: from then on the chain starts there, never from a
+   * stored wallet that already holds changes.
+   */
+  begin(user: UserRecord, draft: InFlightDraft): InFlightEntry {
+    const ledger = this.inFlight.ledger(user._id);
+    if (!ledger.confirmed) {
+      const record = this.recordOf(user);
+      const start = isWallet(record.wallet) ? record.wallet : null;
+      if (
+        !this.inFlight.edit(user._id, (now) => withConfirmedWallet(now, start, new Date(0).toISOString()))
+      ) {
+        throw new Error('The wallet could not be written down');
+      }
+    }
+    return this.inFlight.begin(user._id, draft);
+  }
+
+  /** Whether a write is due for the user: a change not yet written, or a write in doubt. */
+  hasDue(userId: string): boolean {
+    const ledger = this.inFlight.ledger(userId);
+    return !!ledger.lost || walletChanges(ledger.entries).length > 0;
+  }
+
+  /**
+   * Writes what is due, the caller holding the user's lock: a write in doubt is decided first; then
+   * the change `first` (by default the oldest) goes with every pending change in its wallet, and each
+   * change whose effect is stored but whose record is not goes with the wallet unchanged. Stops at the
+   * first write that is not taken. Answers for `first`, or, without it, for all of them.
+   */
+  async settle(signIn: SignIn, user: UserRecord, first?: string): Promise<WriteOutcome> {
+    const verdict = await this.lostWrites.byHistory(signIn.userId);
+    if (!this.session.isLive(signIn)) {
+      return ENDED;
+    }
+    if (verdict === 'unchecked') {
+      this.keepOnPhone(this.recordOf(user));
+      return {
+        kind: 'not-recorded',
+        failure: { message: 'The last wallet update got no clear answer and could not be checked yet' },
+        uncertain: true,
+      };
+    }
+    let answer: WriteOutcome | undefined;
+    let wanted = first;
+    for (;;) {
+      const ledger = this.inFlight.ledger(signIn.userId);
+      const changes = walletChanges(ledger.entries);
+      const carrier = changes.find((change) => change.id === wanted) ?? changes[0];
+      if (!carrier) {
+        break;
+      }
+      const written = await this.write(signIn, user, ledger, carrier);
+      if (
+        written.kind === 'ended' ||
+        (written.kind !== 'recorded' && (first === undefined || carrier.id === first))
+      ) {
+        answer = written;
+      }
+      wanted = undefined;
+      if (written.kind !== 'recorded') {
+        break;
+      }
+    }
+    if (answer) {
+      return answer;
+    }
+    // Also when nothing was left to send: a write in doubt just decided changes the phone's wallet.
+    return this.session.isLive(signIn) ? this.recorded(this.keepOnPhone(this.recordOf(user))) : ENDED;
+  }
+
+  /**
+   * A sign-in's answer, stored as the user's record: the backend's wallet becomes the confirmed one
+   * (unless a write confirmed since the sign-in went out is newer), with the changes it has not
+   * confirmed put over it, so that the same money can never be spent twice whatever it still says.
+   */
+  async signIn(signIn: SignIn, answer: UserRecord, sentAt: string): Promise<UserRecord> {
+    if (typeof answer._id !== 'string') {
+      // No user to keep money in flight for.
+      this.store.writeUser(answer);
+      return answer;
+    }
+    const backendWallet = isWallet(answer.wallet) ? answer.wallet : null;
+    await this.lostWrites.atSignIn(signIn.userId, backendWallet);
+    this.inFlight.edit(signIn.userId, (ledger) => withConfirmedWallet(ledger, backendWallet, sentAt));
+    const record = this.withPhoneWallet(answer);
+    if (this.session.now() === signIn) {
+      this.store.writeUser(record);
+    }
+    return record;
+  }
+
+  /**
+   * A record the backend returned for another purpose (a card registered, a BVN saved), stored with the
+   * phone's wallet in place of the one it carries. Nothing when its user is not the one signed in.
+   */
+  keepRecord(record: UserRecord): void {
+    const signIn = this.session.now();
+    if (signIn && signIn.userId === record._id && this.store.readUser()?._id === record._id) {
+      this.store.writeUser(this.withPhoneWallet(record));
+    }
+  }
+
+  /** A transaction the phone alone keeps (a repayment's card credit), set on the stored record. */
+  keepTransaction(signIn: SignIn, transaction: TransactionRecord): void {
+    const stored = this.store.readUser();
+    if (this.session.isLive(signIn) && stored) {
+      try {
+        this.store.writeUser(withMoneyMembers(this.withPhoneWallet(stored), transaction));
+      } catch {
+        // Storage full or gone: the record on the phone keeps its earlier transaction.
+      }
+    }
+  }
+
+  private async write(
+    signIn: SignIn,
+    user: UserRecord,
+    ledger: UserLedger,
+    carrier: InFlightEntry,
+  ): Promise<WriteOutcome> {
+    const record = this.recordOf(user);
+    const before = confirmedWallet(ledger, record);
+    let wallet: Wallet | null;
+    try {
+      wallet = phoneWallet(before, ledger.entries);
+    } catch (failure) {
+      return { kind: 'not-recorded', failure, uncertain: false };
+    }
+    if (!wallet) {
+      return { kind: 'not-recorded', failure: { message: 'The wallet is empty' }, uncertain: false };
+    }
+    const transaction = transactionOf(carrier, record);
+    const sent = withMoneyMembers(record, transaction, wallet);
+    const write: SentWrite = {
+      carrier: carrier.id,
+      includes: pendingEffects(ledger.entries).map((entry) => entry.id),
+      wallet,
+      signature: recordSignature(transaction),
+      before,
+      at: new Date().toISOString(),
+    };
+    const topUp = carrier.kind === 'top-up';
+    let answer: unknown = null;
+    let failure: unknown = null;
+    try {
+      answer = topUp ? await this.authService.fundWallet(sent) : await this.authService.UpdateWallet(sent);
+    } catch (error) {
+      failure = error;
+    }
+    const verdict = judgeWrite(topUp, answer, failure);
+    if (verdict === 'taken') {
+      const answered = !topUp && isUserRecord(answer) && isWallet(answer.wallet) ? answer.wallet : wallet;
+      this.inFlight.edit(signIn.userId, (now) =>
+        withWriteTaken(now, { ...write, wallet: answered }, new Date().toISOString()),
+      );
+    } else if (verdict === 'lost') {
+      this.inFlight.edit(signIn.userId, (now) => withWriteLost(now, write));
+    }
+    if (!this.session.isLive(signIn)) {
+      return ENDED;
+    }
+    if (verdict === 'taken') {
+      // The update's answer is the record the backend holds; the credit stores the record it sent.
+      return this.recorded(this.keepOnPhone(topUp ? sent : (answer as UserRecord)));
+    }
+    this.keepOnPhone(sent);
+    return {
+      kind: 'not-recorded',
+      failure: failure ?? { message: 'The wallet update was not confirmed' },
+      uncertain: verdict === 'lost',
+    };
+  }
+
+  private recorded(user: UserRecord): WriteOutcome {
+    const wallet = isWallet(user.wallet) ? user.wallet : null;
+    return { kind: 'recorded', user, balanceKobo: wallet ? readKobo(wallet.ledger_balance) : null };
+  }
+
+  /** The signed-in user's record as stored, or the screen's copy when none is stored for the user. */
+  private recordOf(user: UserRecord): UserRecord {
+    const stored = this.store.readUser();
+    return stored && stored._id === user._id ? stored : user;
+  }
+
+  private withPhoneWallet(record: UserRecord): UserRecord {
+    const ledger = this.inFlight.ledger(record._id);
+    let wallet: Wallet | null;
+    try {
+      wallet = phoneWallet(confirmedWallet(ledger, record), ledger.entries);
+    } catch {
+      return record;
+    }
+    return wallet || record.wallet ? { ...record, wallet } : record;
+  }
+
+  /** Stores the record with the phone's wallet and publishes that balance. The caller checked the sign-in. */
+  private keepOnPhone(record: UserRecord): UserRecord {
+    const kept = this.withPhoneWallet(record);
+    try {
+      this.store.writeUser(kept);
+    } catch {
+      // Storage full or unavailable: the chain in memory still holds the wallet.
+    }
+    const kobo = isWallet(kept.wallet) ? readKobo(kept.wallet.ledger_balance) : null;
+    if (kobo !== null) {
+      this.events.balance$.next(koboToNaira(kobo));
+    }
+    return kept;
+  }
+}
