@@ -10,6 +10,7 @@ import {
   type SandboxClient,
 } from './fixtures';
 import { expectNoOverlay, openHome, signInWithForm, signOut } from './session-steps';
+import { closeAlert, confirmTopUp, openFunding as openFundingScreen, popup, tile } from './money-steps';
 
 /**
  * Card money whose answer went wrong: the wallet top-up, the loan repayment and the loan request. A
@@ -39,26 +40,6 @@ const LOST_CHARGE_ANSWERS: LostAnswer[] = [
   { name: '504 from the gateway', kind: 'status-after', opts: { status: 504 } },
 ];
 
-async function tile(page: Page, label: string): Promise<void> {
-  await page.locator('app-dashboard').getByRole('button', { name: label }).click();
-}
-
-function popup(page: Page): Locator {
-  return page.locator('.swal2-popup');
-}
-
-/** Waits for the alert with this title, checks its text holds `text`, and closes it with OK. */
-async function closeAlert(page: Page, title: string, text?: string | RegExp): Promise<string> {
-  await expect(popup(page).locator('.swal2-title')).toHaveText(title, { timeout: 20_000 });
-  if (text !== undefined) {
-    await expect(popup(page).locator('.swal2-html-container')).toContainText(text);
-  }
-  const shown = (await popup(page).locator('.swal2-html-container').innerText()).trim();
-  await popup(page).locator('.swal2-confirm').click();
-  await expect(popup(page)).toBeHidden();
-  return shown;
-}
-
 /** The time an alert says the payment was sent ("sent dd MM yyyy, HH:mm:ss"), in ms since the epoch. */
 async function sentTimeIn(page: Page, text: string): Promise<number> {
   const parts = /sent (\d{2}) (\d{2}) (\d{4}), (\d{2}):(\d{2}):(\d{2})/.exec(text);
@@ -87,7 +68,7 @@ async function answerPayAgain(
   await expect(text).toHaveText(
     new RegExp(
       `^Your ${asked.payment} sent \\d{2} \\d{2} \\d{4}, \\d{2}:\\d{2}:\\d{2} got no clear answer and ` +
-        'may have gone through\\. Check your transaction history\\. Do you want to pay again\\?$',
+        "may have gone through\\. Check your card's statement\\. Do you want to pay again\\?$",
     ),
   );
   const sent = await sentTimeIn(page, await text.innerText());
@@ -119,18 +100,10 @@ test.describe('wallet top-up', () => {
     return page.locator('app-fund-wallet');
   }
 
-  async function openFunding(page: Page): Promise<void> {
-    await tile(page, 'FUND WALLET');
-    await page.waitForURL('**/fund-wallet');
-    await expect(screen(page).getByText('**** **** **** 0001')).toBeVisible();
-  }
+  const openFunding = (page: Page) => openFundingScreen(page, '0001');
+  const confirm = confirmTopUp;
 
-  async function confirm(page: Page, amount: string): Promise<void> {
-    await screen(page).locator('ion-input.amount input').fill(amount);
-    await screen(page).getByRole('button', { name: 'CONFIRM' }).click();
-  }
-
-  test('a charged top-up whose credit failed is credited by the next CONFIRM with its own amount, not charged again', async ({
+  test('a charged top-up whose credit failed is credited by the next CONFIRM, not charged again; another amount is charged only after that', async ({
     page,
     sandbox,
   }) => {
@@ -143,17 +116,28 @@ test.describe('wallet top-up', () => {
     expect(await sandbox.countOf(CHARGE)).toBe(1);
     expect(await sandbox.countOf(FUND)).toBe(1);
 
-    // A new screen, and another amount typed: the charge that went through is what gets credited.
+    // A new screen, and another amount typed: the charge that went through is credited, and told.
     await screen(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/home');
     await openFunding(page);
     await confirm(page, '3000');
-    await closeAlert(page, 'Great', 'Your wallet was funded with 2000 Succesfully');
-    await page.waitForURL('**/home');
-    await expect(page.locator('app-dashboard .balance')).toHaveText('N27,000.00');
+    await closeAlert(
+      page,
+      'Earlier Top-up Credited',
+      /^Your wallet top-up of N2,000 sent \d{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2} was charged and is now credited to your wallet\. Your card was not charged now: tap CONFIRM again to fund this amount\.$/,
+    );
     expect(await sandbox.countOf(CHARGE)).toBe(1);
     expect(await sandbox.countOf(FUND)).toBe(2);
     expect(await walletBalanceAtBackend(sandbox)).toBe(seed.balances.ada + 200000);
+
+    // The next CONFIRM charges the amount typed.
+    await screen(page).getByRole('button', { name: 'CONFIRM' }).click();
+    await closeAlert(page, 'Great', 'Your wallet was funded with 3000 Succesfully');
+    await page.waitForURL('**/home');
+    await expect(page.locator('app-dashboard .balance')).toHaveText('N30,000.00');
+    expect(await sandbox.countOf(CHARGE)).toBe(2);
+    expect(await sandbox.countOf(FUND)).toBe(3);
+    expect(await walletBalanceAtBackend(sandbox)).toBe(seed.balances.ada + 500000);
     await expectNoOverlay(page);
   });
 
@@ -223,7 +207,7 @@ test.describe('wallet top-up', () => {
     await signInWithForm(page, ada);
     const told = await closeAlert(page, 'Payment Not Confirmed', 'Your wallet top-up of N2,000 sent');
     expect(told).toContain(
-      'No clear answer came back, so the money may have gone. Check your transaction history before you pay again.',
+      "got no clear answer and may have gone through. Check your card's statement before you pay again.",
     );
     const sent = await sentTimeIn(page, told);
     expect(sent).toBeGreaterThanOrEqual(Math.floor(from / 1000) * 1000);

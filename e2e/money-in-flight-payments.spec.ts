@@ -18,7 +18,7 @@ const TRANSFER = '/transfers/create/';
 const UPDATE_WALLET = '/wallets/updateWallet/';
 
 const MAY_HAVE_GONE =
-  'Your last payment got no clear answer and may have gone through. Check your transaction history before you pay again.';
+  'Your last payment got no clear answer and may have gone through. Check with the provider or the recipient before you pay again.';
 const STILL_OUT = 'Please wait, your last request has not been answered yet';
 const RECORDED_LATE = 'A payment that was not confirmed earlier has now been recorded';
 /** "dd MM yyyy, HH:mm:ss", as the prompts write when a payment was sent. */
@@ -129,8 +129,10 @@ interface Road {
   name: string;
   /** The wallet debit's type, as the history keeps it. */
   type: string;
-  /** What the prompts call this payment, with its amount as they write it. */
+  /** What the prompts call this payment, with its amount and target as they write them. */
   described: string;
+  /** Where the prompts say a payment with no clear answer can be checked. */
+  check: string;
   /** Where the money leaves. */
   path: string;
   /** From the dashboard to the screen whose next tap pays. */
@@ -147,7 +149,8 @@ interface Road {
 const AIRTIME: Road = {
   name: 'airtime',
   type: 'airtime',
-  described: 'airtime purchase of N100',
+  described: `airtime purchase of N100 to ${ada.national}`,
+  check: 'Check with the provider or the recipient',
   path: PAY,
   reach: async (page) => {
     await toAirtimeForm(page);
@@ -162,7 +165,8 @@ const AIRTIME: Road = {
 const DATA: Road = {
   name: 'data',
   type: 'airtimeData',
-  described: 'data purchase of N1,000',
+  described: `data purchase of N1,000 to ${ada.national}`,
+  check: 'Check with the provider or the recipient',
   path: PAY,
   reach: async (page) => {
     await toBillMenu(page);
@@ -186,7 +190,8 @@ const DATA: Road = {
 const CABLE_TV: Road = {
   name: 'cable TV',
   type: 'cableTv',
-  described: 'cable TV payment of N2,000',
+  described: `cable TV payment of N2,000 to ${seed.smartCards.dstv.number}`,
+  check: 'Check with the provider or the recipient',
   path: PAY,
   reach: async (page) => {
     await toBillMenu(page);
@@ -210,7 +215,8 @@ const CABLE_TV: Road = {
 const ELECTRICITY: Road = {
   name: 'electricity',
   type: 'phcn',
-  described: 'electricity payment of N1,500',
+  described: `electricity payment of N1,500 to ${seed.meters.ekoPrepaid.number}`,
+  check: 'Check with the provider or the recipient',
   path: PAY,
   reach: async (page) => {
     await toBillMenu(page);
@@ -233,7 +239,8 @@ const ELECTRICITY: Road = {
 const BANK_TRANSFER: Road = {
   name: 'bank transfer',
   type: 'Bank Transfer',
-  described: 'bank transfer of N1,500',
+  described: `bank transfer of N1,500 to ${seed.accounts.transfer.bank}: ${seed.accounts.transfer.number}`,
+  check: 'Check with the provider or the recipient',
   path: TRANSFER,
   reach: async (page) => {
     await dashboard(page).getByRole('button', { name: 'TRANSFER' }).click();
@@ -254,7 +261,7 @@ async function expectPayAgainQuestion(page: Page, road: Road): Promise<void> {
   await expect(popup(page).locator('.swal2-html-container')).toHaveText(
     new RegExp(
       `^Your ${escaped(road.described)} sent ${SENT_AT} got no clear answer and may have gone through\\. ` +
-        'Check your transaction history\\. Do you want to pay again\\?$',
+        `${road.check}\\. Do you want to pay again\\?$`,
     ),
   );
   await expect(popup(page).getByRole('button', { name: 'Pay again' })).toBeVisible();
@@ -319,8 +326,8 @@ test.describe('a bill payment out when the app reloads', () => {
         page,
         'Payment Not Confirmed',
         new RegExp(
-          `^Your ${escaped(road.described)} sent ${SENT_AT}\\.No clear answer came back, so the money may have gone\\. ` +
-            'Check your transaction history before you pay again\\.$',
+          `^Your ${escaped(road.described)} sent ${SENT_AT} got no clear answer and may have gone through\\. ` +
+            `${road.check} before you pay again\\.$`,
         ),
       );
       await expect(dashboard(page).locator('.balance')).toHaveText('N25,000.00');

@@ -25,6 +25,12 @@ export async function signOut(page: Page): Promise<void> {
   await page.waitForURL('**/login');
 }
 
+/** Signs out from the dashboard and signs this user in again with the form. */
+export async function signOutAndIn(page: Page, user: seed.SeedUser): Promise<void> {
+  await signOut(page);
+  await signInWithForm(page, user);
+}
+
 /** No loading overlay is left on the screen. */
 export async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -181,7 +181,11 @@ const ROADS: Road[] = [
     path: '/wallets/fundWallet/',
     open: (page, sandbox) => openAsAda(page, sandbox, '/fund-wallet'),
     act: fund,
-    told: always(/Wallet Not Credited.*Payment reference: \S+/s),
+    // Refused (a 500 or an empty answer), it was not credited; with no readable answer, it may have been.
+    told: (kind) =>
+      kind === 'status' || kind === 'empty'
+        ? /Wallet Not Credited.*Payment reference: \S+/s
+        : /Wallet Credit Not Confirmed.*it may not have gone through.*Payment reference: \S+/s,
   },
   {
     operation: 'card removal: loan query',
