@@ -151,12 +151,15 @@ export class LoginPage implements OnDestroy {
       void this.notices.show('incorrect phone number or password', RESULT_NOTICE_MS);
       return;
     }
-    void closeOverlay();
     const user = answer as UserRecord;
     const signIn = this.session.begin(String(user._id));
-    // Stored by the wallet's writer: changes this phone made that the backend has not confirmed stay
-    // on the wallet.
-    await this.writer.signIn(signIn, user, sentAt);
+    try {
+      // Stored by the wallet's writer, which may read the history first: changes this phone made that
+      // the backend has not confirmed stay on the wallet.
+      await this.writer.signIn(signIn, user, sentAt);
+    } finally {
+      void closeOverlay();
+    }
     if (this.isChecked) {
       await this.credentialStore.write(credentials).catch(() => undefined);
       this.store.writeSignedInDate(new Date());
