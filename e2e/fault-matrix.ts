@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 
 import { dialogs, expect, seed, storeSignedInUser, type FaultKind, type SandboxClient } from './fixtures';
+import { setRequestLimit } from './money-steps';
 
 /**
  * The request limit the app runs with in these tests: short, so that a request the sandbox never
@@ -201,11 +202,7 @@ export class Matrix {
   /** The recorder and the short request limit, for every page load of this case. */
   async prepare(): Promise<void> {
     await this.page.addInitScript(installRecorder);
-    await this.page.route('**/settings.json', async (route) => {
-      const response = await route.fetch();
-      const settings = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, json: { ...settings, requestTimeoutMs: REQUEST_LIMIT_MS } });
-    });
+    await setRequestLimit(this.page, REQUEST_LIMIT_MS);
   }
 
   /** Arms the case's fault, notes the state, and does what calls the operation. */

@@ -10,6 +10,15 @@ import type { Locator, Page } from '@playwright/test';
 import { dialogs, expect, seed, startApp, storeSignedInUser, test, type SandboxClient } from './fixtures';
 import { closeByBackdrop, confirmAlert } from './dialog-steps';
 import { expectNoOverlay, signInWithForm, signOut } from './session-steps';
+import {
+  airtimeFormToConfirmation,
+  backToDashboard,
+  menuRow,
+  popup,
+  setRequestLimit,
+  toAirtimeForm,
+  toBillMenu,
+} from './money-steps';
 
 const { ada } = seed.users;
 
@@ -30,10 +39,6 @@ function escaped(text: string): string {
 
 function dashboard(page: Page): Locator {
   return page.locator('app-dashboard');
-}
-
-function popup(page: Page): Locator {
-  return page.locator('.swal2-popup');
 }
 
 async function storedWallet(page: Page): Promise<Record<string, unknown>> {
@@ -62,48 +67,15 @@ async function openDashboard(
   await expect(dashboard(page).locator('.balance')).toHaveText(balanceText);
 }
 
-/** Back through the screens of this run, as the phone's back button goes, to the dashboard. */
-async function backToDashboard(page: Page): Promise<void> {
-  while (new URL(page.url()).pathname !== '/home') {
-    const before = page.url();
-    await page.goBack();
-    await expect.poll(() => page.url()).not.toBe(before);
-  }
-  await expect(dashboard(page)).toBeVisible();
-}
-
-async function menuRow(page: Page, screen: string, text: string): Promise<void> {
-  await page.locator(screen).locator('ion-item').filter({ hasText: text }).click();
-}
-
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
   await page.locator('ion-popover').getByText(option, { exact: true }).click();
   await expect(page.locator('ion-popover')).toBeHidden();
 }
 
-async function toBillMenu(page: Page): Promise<void> {
-  await dashboard(page).getByRole('button', { name: 'BILL PAYMENT' }).click();
-  await page.waitForURL('**/bill-payment');
-}
-
-async function toAirtimeForm(page: Page): Promise<void> {
-  await toBillMenu(page);
-  await menuRow(page, 'app-bill-payment', 'Airtime & Data');
-  await page.waitForURL('**/airtime-data');
-  await menuRow(page, 'app-airtime-data', 'Airtime');
-  await page.waitForURL('**/airtime');
-}
-
 /** N100 of MTN airtime to Ada's own number, from the form to its confirmation. */
 async function confirmAirtimeFromForm(page: Page): Promise<void> {
-  const form = page.locator('app-airtime');
-  await expect(form).toHaveCount(1);
-  await form.locator('ion-input.phone input').fill(ada.national);
-  await form.locator('ion-input.amount input').fill('100');
-  await form.getByRole('button', { name: 'NEXT' }).click();
-  await page.waitForURL('**/confirm-airtime');
-  await expect(page.locator('app-confirm-airtime')).toHaveCount(1);
+  await airtimeFormToConfirmation(page, ada.national, '100');
 }
 
 /** Ada's account at Delta Savings Bank and N1,500, past the account dialog to the PIN. */
@@ -573,11 +545,7 @@ test('airtime still out: the same purchase started again sends nothing and says 
   // The app's own request limit (60 s) outlasts its overlays' (30 s): after the overlay has closed
   // itself, the payment can still be out. This test runs with a limit above the overlay's too.
   test.setTimeout(120_000);
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch();
-    const settings = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...settings, requestTimeoutMs: 40_000 } });
-  });
+  await setRequestLimit(page, 40_000);
   const plainAlerts = dialogs(page);
   await openDashboard(page, await sandbox.login({ mobile: ada.mobile, pin: ada.pin }), 'N25,000.00');
   await AIRTIME.reach(page);

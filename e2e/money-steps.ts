@@ -101,18 +101,28 @@ export async function tile(page: Page, label: string): Promise<void> {
   await page.locator('app-dashboard').getByRole('button', { name: label }).click();
 }
 
-async function menuRow(page: Page, screen: string, text: string): Promise<void> {
+/** A row of a menu screen, by its text. */
+export async function menuRow(page: Page, screen: string, text: string): Promise<void> {
   await page.locator(screen).locator('ion-item').filter({ hasText: text }).click();
 }
 
-/** From the dashboard to the airtime form (MTN), then its confirmation for this number and amount. */
-export async function confirmAirtime(page: Page, phone: string, amount: string): Promise<Locator> {
+export async function toBillMenu(page: Page): Promise<void> {
   await tile(page, 'BILL PAYMENT');
   await page.waitForURL('**/bill-payment');
+}
+
+/** From the dashboard to the airtime form. */
+export async function toAirtimeForm(page: Page): Promise<void> {
+  await toBillMenu(page);
   await menuRow(page, 'app-bill-payment', 'Airtime & Data');
   await page.waitForURL('**/airtime-data');
   await menuRow(page, 'app-airtime-data', 'Airtime');
   await page.waitForURL('**/airtime');
+}
+
+/** From the dashboard to the airtime form (MTN), then its confirmation for this number and amount. */
+export async function confirmAirtime(page: Page, phone: string, amount: string): Promise<Locator> {
+  await toAirtimeForm(page);
   return airtimeFormToConfirmation(page, phone, amount);
 }
 
@@ -202,8 +212,8 @@ export async function topUpNotCredited(
   await closeAlert(page, 'Wallet Not Credited', 'CONFIRM tries to credit this payment again');
 }
 
-/** The requests of one test may outlast the overlays (30 s): the app's own request limit is raised. */
-export async function raiseRequestLimit(page: Page, ms: number): Promise<void> {
+/** The app's own request limit for this page, in place of the one its settings give (8 s in these tests). */
+export async function setRequestLimit(page: Page, ms: number): Promise<void> {
   await page.route('**/settings.json', async (route) => {
     const response = await route.fetch();
     const settings = (await response.json()) as Record<string, unknown>;

@@ -25,7 +25,7 @@ import {
   openFunding,
   openRemembered,
   popup,
-  raiseRequestLimit,
+  setRequestLimit,
   startingMoney,
   tapBuy,
   tile,
@@ -157,7 +157,7 @@ test('a payment tapped while the sign-in still credits a top-up waits, and the n
 }) => {
   test.setTimeout(120_000);
   // The credit outlasts its overlay (30 s): the request limit is raised above both.
-  await raiseRequestLimit(page, 50_000);
+  await setRequestLimit(page, 50_000);
   const start = await startingMoney(sandbox, ada);
   await signInFresh(page, ada);
   await topUpNotCredited(page, sandbox, '0001', '1000');
@@ -195,7 +195,7 @@ test.describe('an answer that comes after sign-out', () => {
 
   /** Ada buys airtime and signs out while the provider still has it; answers when it will be answered. */
   async function airtimeOutWhileSigningOut(page: Page, sandbox: SandboxClient): Promise<number> {
-    await raiseRequestLimit(page, 60_000);
+    await setRequestLimit(page, 60_000);
     await signInFresh(page, ada);
     await sandbox.fault('POST', PATHS.pay, 'delay', { ms: PROVIDER_MS, times: 1 });
     await confirmAirtime(page, ada.national, '150');
@@ -288,7 +288,7 @@ test('a second tab waits for the first tab\u2019s payment still out, and then fi
   test.setTimeout(120_000);
   const firstAlerts = dialogs(page);
   const start = await startingMoney(sandbox, ada);
-  await raiseRequestLimit(page, 40_000);
+  await setRequestLimit(page, 40_000);
   // Signed in with Remember Me: the second tab signs itself in.
   await signInFresh(page, ada);
   await sandbox.fault('POST', PATHS.pay, 'delay', { ms: 15_000, times: 1 });
@@ -298,7 +298,7 @@ test('a second tab waits for the first tab\u2019s payment still out, and then fi
 
   const second = await context.newPage();
   const secondAlerts = dialogs(second);
-  await raiseRequestLimit(second, 40_000);
+  await setRequestLimit(second, 40_000);
   await openRemembered(second);
   await second.waitForTimeout(1500);
   // The first tab's purchase is out, not unknown: nothing is told about it here.

@@ -8,7 +8,7 @@ import { NoticeService, RESULT_NOTICE_MS } from '../../core/overlays/notice.serv
 import { AlertService } from '../../core/platform/alert.service';
 import { html } from '../../core/platform/alert-html';
 import { CardChoiceScreen } from '../../wallet/cards/card-choice-screen';
-import { NOT_SAVED_LINE, whereToCheck } from '../../wallet/shared/in-flight-prompts';
+import { notSavedSentence, whereToCheck } from '../../wallet/shared/in-flight-prompts';
 import { LoanRepaymentFlow, RepaymentOutcome } from './loan-repayment-flow';
 
 /** A card charge with no clear answer is checked on the card's statement. */
@@ -88,7 +88,7 @@ export class SelectCardPage extends CardChoiceScreen {
       case 'not-marked':
         void this.alerts.show(
           'LOAN NOT UPDATED',
-          html`Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>${outcome.reference}</b><br>Tap Pay Loan to try again; your card will not be charged again.${outcome.saved ? '' : ` ${NOT_SAVED_LINE}`}`,
+          html`Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>${outcome.reference}</b><br>Tap Pay Loan to try again; your card will not be charged again.${notSavedSentence(outcome)}`,
           'error',
         );
         return;

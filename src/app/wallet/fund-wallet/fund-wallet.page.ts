@@ -10,14 +10,10 @@ import { koboToNaira } from '../records/kobo';
 import { shortestNumberText } from '../records/money-text';
 import { requiredAmount } from '../shared/amount-validator';
 import { failureText } from '../shared/failure-text';
-import { capitalised, describeEntry, NOT_SAVED_LINE } from '../shared/in-flight-prompts';
+import { capitalised, describeEntry, notSavedSentence } from '../shared/in-flight-prompts';
 import { FundingOutcome, WalletFundingFlow } from './wallet-funding-flow';
 
 const MINIMUM_TOP_UP = 1000;
-
-function notSaved(outcome: { saved: boolean }): string {
-  return outcome.saved ? '' : ` ${NOT_SAVED_LINE}`;
-}
 
 /**
  * Tops the wallet up by charging a saved card with its reusable authorization. The record as stored when
@@ -102,8 +98,8 @@ export class FundWalletPage extends CardChoiceScreen {
         void this.alerts.show(
           outcome.uncertain ? 'Wallet Credit Not Confirmed' : 'Wallet Not Credited',
           outcome.uncertain
-            ? html`Your card was charged, and the credit of your wallet got no clear answer: it may not have gone through.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM checks it and credits this payment only if it is missing; your card is not charged again.${notSaved(outcome)}`
-            : html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM tries to credit this payment again; your card is not charged again.${notSaved(outcome)}`,
+            ? html`Your card was charged, and the credit of your wallet got no clear answer: it may not have gone through.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM checks it and credits this payment only if it is missing; your card is not charged again.${notSavedSentence(outcome)}`
+            : html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM tries to credit this payment again; your card is not charged again.${notSavedSentence(outcome)}`,
           'error',
         );
         return;

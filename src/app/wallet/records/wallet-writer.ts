@@ -6,6 +6,7 @@ import { outcomeUnknown } from '../../backend/outcome-unknown';
 import { TransactionRecord, UserRecord, Wallet } from '../../backend/records';
 import { SignIn, SignInSession } from '../../backend/sign-in-session';
 import { EventService } from '../../core/event.service';
+import { isUserRecord } from '../shared/user-record';
 import { InFlightDraft, InFlightEntry } from './in-flight-entry';
 import { koboToNaira, readKobo } from './kobo';
 import { SentWrite, withConfirmedWallet, withWriteLost, withWriteTaken } from './ledger-edits';
@@ -25,7 +26,7 @@ import { withMoneyMembers } from './wallet-records';
 
 export type WriteOutcome =
   /** The backend stored the wallet with the change in it, and the change's own record. */
-  | { kind: 'recorded'; user: UserRecord; balanceKobo: number | null }
+  | { kind: 'recorded'; user: UserRecord }
   /**
    * The backend did not take it, or gave no clear answer (`uncertain`): the change stays on the phone
    * and goes with the next write.
@@ -35,16 +36,6 @@ export type WriteOutcome =
   | { kind: 'ended' };
 
 const ENDED: WriteOutcome = { kind: 'ended' };
-
-/** A backend answer worth storing as the user record: an object that names the user. */
-function isUserRecord(answer: unknown): answer is UserRecord {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    !Array.isArray(answer) &&
-    typeof (answer as { _id?: unknown })._id === 'string'
-  );
-}
 
 function isWallet(value: unknown): value is Wallet {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -279,8 +270,7 @@ export class WalletWriter {
   }
 
   private recorded(user: UserRecord): WriteOutcome {
-    const wallet = isWallet(user.wallet) ? user.wallet : null;
-    return { kind: 'recorded', user, balanceKobo: wallet ? readKobo(wallet.ledger_balance) : null };
+    return { kind: 'recorded', user };
   }
 
   /** The signed-in user's record as stored, or the screen's copy when none is stored for the user. */

@@ -14,6 +14,11 @@ import { STILL_RUNNING } from './still-running';
 export const NOT_SAVED_LINE =
   'This phone could not save the state of this payment: keep the app open until it is settled.';
 
+/** The line an alert's text ends with, after a blank, when the state of its payment was not saved. */
+export function notSavedSentence(outcome: { saved: boolean }): string {
+  return outcome.saved ? '' : ` ${NOT_SAVED_LINE}`;
+}
+
 /** Told at a sign-in for a loan request with no clear answer, in the request screen's own words. */
 const LOAN_REQUEST_UNKNOWN =
   'got no clear answer and may have been registered. Tap REQUEST LOAN to check: it is not sent again while a loan is open.';
