@@ -5,9 +5,10 @@ import { FakeAuthService } from './fake-auth';
 
 /**
  * What the backend does with the next wallet write: store it and answer; refuse it (500, nothing
- * stored); store it and lose the answer; or lose the request before anything is stored.
+ * stored); store it and lose the answer; lose the request before anything is stored; or store it and
+ * answer `true` instead of the record.
  */
-export type WriteFate = 'store' | 'refuse' | 'store-then-lose' | 'lose';
+export type WriteFate = 'store' | 'refuse' | 'store-then-lose' | 'lose' | 'store-answer-true';
 
 /**
  * A backend that keeps one user's wallet and history as the real one does: every write it takes
@@ -17,6 +18,8 @@ export class FakeWalletBackend {
   readonly history: HistoryEntry[] = [];
   /** The fate of the next writes, in order; writes beyond the list are stored. */
   readonly fates: WriteFate[] = [];
+  /** How far the server's clock, which stamps the history, is from the phone's. */
+  serverSkewMs = 0;
 
   constructor(
     private readonly auth: FakeAuthService,
@@ -62,14 +65,23 @@ export class FakeWalletBackend {
     if (fate === 'store-then-lose') {
       throw new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
     }
+    if (fate === 'store-answer-true') {
+      return true;
+    }
     // The update answers with the record it now holds; the credit's answer is not read.
     return update ? structuredClone(sent) : { ok: true };
+  }
+
+  /** What another device of the same user writes: the wallet it computed, with its own record. */
+  writeElsewhere(sent: UserRecord): void {
+    this.keep(sent);
   }
 
   private keep(sent: UserRecord): void {
     this.wallet = structuredClone(sent.wallet ?? null) as Wallet | null;
     if (sent.transaction) {
-      this.history.push({ ...structuredClone(sent.transaction), xCreatedAt: new Date().toISOString() });
+      const xCreatedAt = new Date(Date.now() + this.serverSkewMs).toISOString();
+      this.history.push({ ...structuredClone(sent.transaction), xCreatedAt });
     }
   }
 }

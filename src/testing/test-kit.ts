@@ -60,6 +60,11 @@ export class TestKit {
   readonly statusBar = new FakeStatusBar();
   readonly splashScreen = new FakeSplashScreen();
 
+  constructor() {
+    // A backend whose history is empty until a test gives it one.
+    this.auth.getCollectionsByUserId.mockResolvedValue([]);
+  }
+
   get providers(): Provider[] {
     return [
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
@@ -92,6 +97,9 @@ export class TestKit {
     return TestBed.runInInjectionContext(() => new type());
   }
 }
+
+/** How long a sign-in in a test lets the wallet's writer wait for the history. */
+export const SIGN_IN_WAIT_MS = 28_000;
 
 /** Sets up TestBed with a fresh kit; call it in `beforeEach`. */
 export function setUpTestKit(extraProviders: Provider[] = []): TestKit {

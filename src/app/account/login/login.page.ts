@@ -20,7 +20,17 @@ import { carriesIsActive } from '../answers';
 import { tellFailure } from '../failure-alert';
 import { signInMobile } from '../mobile-number';
 
-type CloseOverlay = () => Promise<void>;
+/** An open sign-in overlay: closing it clears the form; `closesAt` is when its limit will close it. */
+interface SignInOverlay {
+  close: () => Promise<void>;
+  closesAt: number;
+}
+
+/**
+ * What a sign-in leaves itself, before its overlay's limit, to store the record and open the
+ * dashboard once the wallet's writer is done: the writer's wait for the history ends this much earlier.
+ */
+const SIGN_IN_FINISH_MS = 2000;
 
 @Component({
   selector: 'app-login',
@@ -48,7 +58,7 @@ export class LoginPage implements OnDestroy {
   protected pinHidden = true;
 
   /** Overlays of sign-ins still running, latest last; up to two run at once. */
-  private readonly openOverlays: CloseOverlay[] = [];
+  private readonly openOverlays: SignInOverlay[] = [];
   private readonly overlayLimits = new Set<ReturnType<typeof setTimeout>>();
   private readonly stopOfflineAlert: () => void;
   private readonly handOver: Subscription;
@@ -58,7 +68,7 @@ export class LoginPage implements OnDestroy {
     addIcons({ lockOpenOutline });
     this.stopOfflineAlert = this.network.onOffline(() => {
       this.showNetworkError();
-      void this.openOverlays[this.openOverlays.length - 1]?.();
+      void this.openOverlays[this.openOverlays.length - 1]?.close();
     });
     // A finished sign-up hands its credentials over once: take them and leave none for later screens.
     this.handOver = this.eventService.user$.subscribe((credentials) => {
@@ -115,11 +125,11 @@ export class LoginPage implements OnDestroy {
       this.showNetworkError();
       return;
     }
-    const closeOverlay = await this.openOverlay();
+    const overlay = await this.openOverlay();
     const sentAt = new Date().toISOString();
     this.authService.loginUser(credentials).subscribe({
-      next: (answer) => void this.signedIn(answer, credentials, closeOverlay, sentAt),
-      error: () => void this.signInFailed(closeOverlay),
+      next: (answer) => void this.signedIn(answer, credentials, overlay, sentAt),
+      error: () => void this.signInFailed(overlay),
     });
   }
 
@@ -142,23 +152,23 @@ export class LoginPage implements OnDestroy {
   private async signedIn(
     answer: unknown,
     credentials: LoginCredentials,
-    closeOverlay: CloseOverlay,
+    overlay: SignInOverlay,
     sentAt: string,
   ): Promise<void> {
     if (!carriesIsActive(answer)) {
       this.createForm();
-      void closeOverlay();
+      void overlay.close();
       void this.notices.show('incorrect phone number or password', RESULT_NOTICE_MS);
       return;
     }
     const user = answer as UserRecord;
     const signIn = this.session.begin(String(user._id));
     try {
-      // Stored by the wallet's writer, which may read the history first: changes this phone made that
-      // the backend has not confirmed stay on the wallet.
-      await this.writer.signIn(signIn, user, sentAt);
+      // Stored by the wallet's writer, which may read the history first, but no longer than the
+      // overlay lasts: changes this phone made that the backend has not confirmed stay on the wallet.
+      await this.writer.signIn(signIn, user, sentAt, overlay.closesAt - SIGN_IN_FINISH_MS - Date.now());
     } finally {
-      void closeOverlay();
+      void overlay.close();
     }
     if (this.isChecked) {
       await this.credentialStore.write(credentials).catch(() => undefined);
@@ -167,8 +177,8 @@ export class LoginPage implements OnDestroy {
     await this.router.navigateByUrl('/home', { replaceUrl: true });
   }
 
-  private async signInFailed(closeOverlay: CloseOverlay): Promise<void> {
-    void closeOverlay();
+  private async signInFailed(overlay: SignInOverlay): Promise<void> {
+    void overlay.close();
     // Without a network the "Network Error" dialog has told it already; this one would replace it.
     if (await this.network.isOnline()) {
       tellFailure(this.alerts, 'signIn');
@@ -176,25 +186,28 @@ export class LoginPage implements OnDestroy {
   }
 
   /** Opens the overlay of one sign-in; however it closes, the form is cleared. */
-  private async openOverlay(): Promise<CloseOverlay> {
+  private async openOverlay(): Promise<SignInOverlay> {
     const handle = await this.loading.open('Please wait...', { limitMs: LOADING_LIMIT_MS });
     let closed = false;
-    const close: CloseOverlay = async () => {
-      if (closed) {
-        return;
-      }
-      closed = true;
-      clearTimeout(limit);
-      this.overlayLimits.delete(limit);
-      this.openOverlays.splice(this.openOverlays.indexOf(close), 1);
-      await handle.close();
-      this.loginForm.reset();
+    const overlay: SignInOverlay = {
+      closesAt: Date.now() + LOADING_LIMIT_MS,
+      close: async () => {
+        if (closed) {
+          return;
+        }
+        closed = true;
+        clearTimeout(limit);
+        this.overlayLimits.delete(limit);
+        this.openOverlays.splice(this.openOverlays.indexOf(overlay), 1);
+        await handle.close();
+        this.loginForm.reset();
+      },
     };
     // The overlay closes itself at its limit; this timer clears the form at the same moment.
-    const limit = setTimeout(() => void close(), LOADING_LIMIT_MS);
+    const limit = setTimeout(() => void overlay.close(), LOADING_LIMIT_MS);
     this.overlayLimits.add(limit);
-    this.openOverlays.push(close);
-    return close;
+    this.openOverlays.push(overlay);
+    return overlay;
   }
 
   private showNetworkError(): void {

@@ -1,82 +1,123 @@
 import { Wallet } from '../../backend/records';
-import { LostWrite, UserLedger, pruneTaken } from './user-ledger';
+import { ConfirmedWallet, HistoryMark, UserLedger, WalletWriteNote } from './user-ledger';
 
 /**
- * What the backend's answers do to a user's ledger, as plain functions: each takes the ledger as it is
- * stored now and gives the one to store.
+ * What the backend's answers and the history's verdicts do to a user's ledger, as plain functions:
+ * each takes the ledger as it is stored now and gives the one to store.
  */
-
-/** One wallet write as it went out. */
-export interface SentWrite {
-  /** The entry whose transaction record it carried. */
-  carrier: string;
-  /** The entries whose effect its wallet held. */
-  includes: string[];
-  wallet: Wallet;
-  /** The carried record's signature. */
-  signature: string;
-  /** The confirmed wallet it was computed over. */
-  before: Wallet | null;
-  at: string;
-}
 
 function isNewer(at: string, than: { at: string } | undefined): boolean {
   return !than || Date.parse(at) >= Date.parse(than.at);
 }
 
 function confirm(ledger: UserLedger, wallet: Wallet | null, at: string): UserLedger {
-  return { ...ledger, confirmed: { wallet, at, version: (ledger.confirmed?.version ?? 0) + 1 } };
+  return { ...ledger, confirmed: { wallet, at } };
 }
 
-/** The change whose record a write carried is settled; every change its wallet held is in a stored wallet. */
-function withCarried(
-  ledger: UserLedger,
-  write: Pick<SentWrite, 'carrier' | 'includes' | 'signature' | 'at'>,
-): UserLedger {
+function withoutWrite(ledger: UserLedger): UserLedger {
+  const rest = { ...ledger };
+  delete rest.write;
+  delete rest.signedIn;
+  return rest;
+}
+
+/** Whether the ledger still holds this very note, as it was. */
+function holds(ledger: UserLedger, note: Pick<WalletWriteNote, 'id'>): boolean {
+  return ledger.write?.id === note.id;
+}
+
+/**
+ * The change whose record a write carried is settled; every change its wallet held is in a stored
+ * wallet; its record is one more that this phone knows the backend took.
+ */
+function withCarried(ledger: UserLedger, note: WalletWriteNote): UserLedger {
   const entries = ledger.entries
-    .filter((entry) => entry.id !== write.carrier)
-    .map((entry) => (write.includes.includes(entry.id) ? { ...entry, walletStored: true as const } : entry));
-  return pruneTaken({
-    ...ledger,
-    entries,
-    taken: [...(ledger.taken ?? []), { signature: write.signature, at: write.at }],
-  });
+    .filter((entry) => entry.id !== note.carrier)
+    .map((entry) => (note.includes.includes(entry.id) ? { ...entry, walletStored: true as const } : entry));
+  return { ...ledger, entries, taken: [...(ledger.taken ?? []), note.signature] };
+}
+
+/** The write is about to go out: it is written down first, so that a run that ends leaves it in doubt. */
+export function withWriteOut(ledger: UserLedger, note: WalletWriteNote): UserLedger {
+  return { ...ledger, write: { ...note, state: 'out' } };
 }
 
 /**
- * The backend stored the write, and answered at `answeredAt`: its wallet is the confirmed one. Writes go
- * one at a time, so it is the newest wallet this phone has had stored.
+ * The backend stored the write, and answered at `answeredAt` (this phone's time): its wallet is the
+ * confirmed one. Writes go one at a time, so it is the newest wallet this phone has had stored.
  */
-export function withWriteTaken(ledger: UserLedger, write: SentWrite, answeredAt: string): UserLedger {
-  return confirm(withCarried(ledger, write), write.wallet, answeredAt);
-}
-
-/** No clear answer came: the write is held in doubt until a sign-in wallet or the history tells. */
-export function withWriteLost(ledger: UserLedger, write: SentWrite): UserLedger {
-  const { wallet, carrier, includes, signature, at } = write;
-  // The sign-in that decides compares with the wallet the write started from.
-  const started = ledger.confirmed ? ledger : confirm(ledger, write.before, at);
-  const lost: LostWrite = { wallet, carrier, includes, signature, at, over: started.confirmed!.version };
-  return { ...started, lost };
-}
-
-/**
- * What became of the lost write is known; stored or not, the next write may go. Stored, its wallet
- * becomes the confirmed one, unless a sign-in brought a newer one since it went out.
- */
-export function withLostVerdict(ledger: UserLedger, stored: boolean): UserLedger {
-  const { lost, ...rest } = ledger;
-  if (!lost || !stored) {
-    return rest;
+export function withWriteTaken(ledger: UserLedger, note: WalletWriteNote, answeredAt: string): UserLedger {
+  if (!holds(ledger, note)) {
+    // Decided meanwhile by a run that could not know it was still out: that verdict stands.
+    return ledger;
   }
-  const carried = withCarried(rest, lost);
-  return rest.confirmed?.version === lost.over ? confirm(carried, lost.wallet, lost.at) : carried;
+  return confirm(withCarried(withoutWrite(ledger), note), note.wallet, answeredAt);
+}
+
+/** The backend answered that it did not store the write: every change it carried is still pending. */
+export function withWriteRefused(ledger: UserLedger, note: WalletWriteNote): UserLedger {
+  return holds(ledger, note) ? withoutWrite(ledger) : ledger;
+}
+
+/** No clear answer came: the write is in doubt until the history tells. */
+export function withWriteLost(ledger: UserLedger, note: WalletWriteNote): UserLedger {
+  return holds(ledger, note) ? { ...ledger, write: { ...note, state: 'lost' } } : ledger;
 }
 
 /**
- * A wallet the backend held as of `at` (a sign-in brings one). It is the confirmed wallet unless a
- * write this phone had stored was answered after that: that one is newer.
+ * The history, read as `mark` says, told what became of the write in doubt. Stored, its wallet is the
+ * confirmed one and what it carried is settled; not stored, every change it carried is still pending.
+ * The read is the new mark: nothing this phone wrote since is unknown to it.
+ */
+export function withDoubtDecided(
+  ledger: UserLedger,
+  note: WalletWriteNote,
+  stored: boolean,
+  mark: HistoryMark,
+): UserLedger {
+  if (!holds(ledger, note)) {
+    return ledger;
+  }
+  const rest = withoutWrite(ledger);
+  // Confirmed as of the wallet it was computed over: a sign-in that read the backend after it is newer.
+  const at = ledger.confirmed?.at ?? new Date(0).toISOString();
+  const decided = stored ? confirm(withCarried(rest, note), note.wallet, at) : rest;
+  // A sign-in that came while it was in doubt read the backend after it went: its wallet is newer.
+  const signedIn = ledger.signedIn;
+  const current = signedIn ? withConfirmedWallet(decided, signedIn.wallet, signedIn.at) : decided;
+  return { ...current, mark, taken: [] };
+}
+
+/**
+ * A read of the history before the next write: it becomes the mark, unless one was set, or a write
+ * was taken, while it was out (`takenBefore` records were known when it went).
+ */
+export function withMarkRead(ledger: UserLedger, mark: HistoryMark, takenBefore: number): UserLedger {
+  if (ledger.mark || ledger.write || (ledger.taken?.length ?? 0) !== takenBefore) {
+    return ledger;
+  }
+  return { ...ledger, mark, taken: [] };
+}
+
+/**
+ * A wallet the backend held as of `at` (a sign-in brings one; this phone's time, compared only with
+ * this phone's own). It is the confirmed wallet unless a write this phone had stored was answered
+ * after that: that one is newer. The caller makes sure that no write is out or in doubt.
  */
 export function withConfirmedWallet(ledger: UserLedger, wallet: Wallet | null, at: string): UserLedger {
   return isNewer(at, ledger.confirmed) ? confirm(ledger, wallet, at) : ledger;
+}
+
+/**
+ * A sign-in while a write is out or in doubt: the confirmed wallet, the one the write was computed
+ * from and the write's own all stay as they are (with no confirmed wallet yet, the write's starting
+ * wallet is the one to count from). A sign-in's wallet read while the write is in doubt (`signedIn`)
+ * is kept, to be confirmed once the history has decided; one read while the write is still out is
+ * not, since the write may be stored after it.
+ */
+export function withSignInWhileWriting(ledger: UserLedger, signedIn: ConfirmedWallet | null): UserLedger {
+  const counted = ledger.confirmed
+    ? ledger
+    : confirm(ledger, ledger.write?.before ?? null, new Date(0).toISOString());
+  return signedIn && counted.write ? { ...counted, signedIn } : counted;
 }

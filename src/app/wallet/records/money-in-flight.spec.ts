@@ -221,6 +221,11 @@ describe('readEntry', () => {
       false,
     ],
     [
+      'a debit whose figures raise the wallet by exactly its amount',
+      entry({ wallet: { member: 'ledger_balance', beforeKobo: 2450000, afterKobo: 2500000 } }),
+      false,
+    ],
+    [
       'a debit lowering the wallet by more than its amount',
       entry({ wallet: { member: 'ledger_balance', beforeKobo: 2500000, afterKobo: 2400000 } }),
       false,
@@ -229,6 +234,7 @@ describe('readEntry', () => {
     ['a debit without its record', entry({ record: undefined }), false],
     ['a debit without its figures', entry({ wallet: undefined }), false],
     ['a top-up raising the wallet by another amount', topUp(100000, 90000), false],
+    ['a top-up raising the wallet by more than its amount', topUp(100000, 110000), false],
     [
       'a top-up computed from the ledger balance',
       entry({ ...topUp(100000), wallet: { member: 'ledger_balance', beforeKobo: 0, afterKobo: 100000 } }),

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { LocalStore } from '../../backend/local-store';
 import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
 import { InFlightDraft, InFlightEntry, InFlightKind, byTime, samePayment } from './in-flight-entry';
 import { RunLocks } from './run-locks';
-import { UserLedger, isSettled, pruneTaken, readLedger } from './user-ledger';
+import { UserLedger, WalletWriteNote, isSettled, readLedger, tidy } from './user-ledger';
 
 type Book = Record<string, UserLedger>;
 
@@ -14,7 +15,7 @@ function newId(): string {
     : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-/** The lock a run holds while an entry's request is out, so that other tabs know it is still out. */
+/** The lock a run holds while an entry's or a write's request is out, so that other tabs know it is still out. */
 function requestLock(id: string): string {
   return `navora-request-${id}`;
 }
@@ -25,9 +26,9 @@ function requestLock(id: string): string {
  * road writes its entry here before its request goes out and closes it once the money has settled.
  *
  * A run holds a lock for each request it has out. An entry left "out" by a run that is gone (a
- * reload, the app killed) reads as an unknown outcome; one out in another live tab stays out, and
- * nothing here closes it. What this run learnt and could not store stays in its memory for its
- * life and wins over the stored copy.
+ * reload, the app killed) reads as an unknown outcome, and a wallet write left "out" as one in doubt;
+ * one out in another live tab stays out, and nothing here closes it. What this run learnt and could
+ * not store stays in its memory for its life and wins over the stored copy.
  */
 @Injectable({ providedIn: 'root' })
 export class MoneyInFlight {
@@ -35,21 +36,73 @@ export class MoneyInFlight {
   private readonly locks = inject(RunLocks);
   /** Entries whose request this run has out, as begun, with the release of their lock. */
   private readonly outHere = new Map<string, { entry: InFlightEntry; release: () => void }>();
+  /** Wallet writes this run has out, with the release of their lock. */
+  private readonly writesHere = new Map<string, () => void>();
   /** Per user, the ledger this run could not store. */
   private readonly unsaved = new Map<string, UserLedger>();
+  private readonly changed = new Subject<string | null>();
 
   /**
-   * The user's ledger. Entries out in no run of this one read as unknown; use `liveEntries` where an
-   * entry out in another tab must read as out.
+   * The user whose ledger changed, here or in another tab (none: another tab changed the book, any
+   * user's ledger may have changed).
+   */
+  readonly changes: Observable<string | null> = this.changed.asObservable();
+
+  constructor() {
+    if (typeof window !== 'undefined') {
+      window.addEventListener('storage', (event) => {
+        if (event.key === MONEY_IN_FLIGHT || event.key === null) {
+          this.changed.next(null);
+        }
+      });
+    }
+  }
+
+  /**
+   * The user's ledger. Entries out in no run of this one read as unknown, and a write out in no run of
+   * this one as lost; use `liveEntries` and `liveWrite` where one out in another tab must read as out.
    */
   ledger(userId: string): UserLedger {
     const ledger = this.raw(userId);
+    const write = ledger.write;
     return {
       ...ledger,
       entries: ledger.entries.map((entry) =>
         entry.state === 'out' && !this.outHere.has(entry.id) ? { ...entry, state: 'unknown' } : entry,
       ),
+      ...(write?.state === 'out' && !this.writesHere.has(write.id)
+        ? { write: { ...write, state: 'lost' as const } }
+        : {}),
     };
+  }
+
+  /**
+   * The user's wallet write that is out or in doubt, if any: `out` while a live run, this one or
+   * another tab, still waits for its answer; `lost` when no run does.
+   */
+  async liveWrite(userId: string): Promise<WalletWriteNote | undefined> {
+    const write = this.raw(userId).write;
+    if (!write || write.state === 'lost' || this.writesHere.has(write.id)) {
+      return write;
+    }
+    const busy = await this.locks.busy([requestLock(write.id)]);
+    return busy.has(requestLock(write.id)) ? write : { ...write, state: 'lost' };
+  }
+
+  /**
+   * Writes a wallet write down as out, before its request goes, and holds its lock until `answered`.
+   * False when it could not be stored: this run still knows it.
+   */
+  writeOut(userId: string, note: WalletWriteNote, edit: (ledger: UserLedger) => UserLedger): boolean {
+    this.writesHere.set(note.id, this.locks.hold(requestLock(note.id)));
+    return this.edit(userId, edit);
+  }
+
+  /** The answer of a write this run had out, or none, came: `edit` records what it says. */
+  writeAnswered(userId: string, note: WalletWriteNote, edit: (ledger: UserLedger) => UserLedger): boolean {
+    this.writesHere.get(note.id)?.();
+    this.writesHere.delete(note.id);
+    return this.edit(userId, edit);
   }
 
   /** The user's entries, oldest first. */
@@ -83,6 +136,7 @@ export class MoneyInFlight {
     const ledger = this.raw(userId);
     this.writeLedger(userId, { ...ledger, entries: [...ledger.entries, entry] });
     this.unsaved.delete(userId);
+    this.changed.next(userId);
     this.outHere.set(entry.id, { entry, release: this.locks.hold(requestLock(entry.id)) });
     return entry;
   }
@@ -128,15 +182,17 @@ export class MoneyInFlight {
    * result could not be stored; this run then keeps it.
    */
   edit(userId: string, change: (ledger: UserLedger) => UserLedger): boolean {
-    const next = pruneTaken(change(this.raw(userId)));
+    const next = tidy(change(this.raw(userId)));
+    let saved = true;
     try {
       this.writeLedger(userId, next);
       this.unsaved.delete(userId);
-      return true;
     } catch {
       this.unsaved.set(userId, next);
-      return false;
+      saved = false;
     }
+    this.changed.next(userId);
+    return saved;
   }
 
   /** Whether what this run knows of the user's money is stored, so that another run or a restart knows it too. */

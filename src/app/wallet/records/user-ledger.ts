@@ -3,56 +3,73 @@ import { InFlightEntry, byTime, readEntry } from './in-flight-entry';
 
 /**
  * Everything the phone keeps about one user's money in flight: the entries, the last wallet the
- * backend confirmed, a write whose answer never came, and the records the backend took lately.
+ * backend confirmed, the wallet write that is out or in doubt, and where the history stood at the
+ * phone's last read of it, with the records the backend took since.
  */
 
 /** The last wallet the backend confirmed (none: the user has no wallet), and when it did. */
 export interface ConfirmedWallet {
   wallet: Wallet | null;
+  /** This phone's own time of the confirmation: it is only ever compared with this phone's times. */
   at: string;
-  /** Counts the confirmed wallets this ledger has had, so that a write knows whether it was replaced. */
-  version: number;
 }
 
 /**
- * A wallet write that went out and got no clear answer. Until it is known whether the backend stored
- * it, no other write goes out: the next one would otherwise repeat or drop what it carried.
+ * Where the transaction history stood when this phone last read it, in the server's own times: its
+ * newest `xCreatedAt`, and how many entries carried exactly that time. An entry newer than this, or
+ * one more at that very time, was written after the read.
  */
-export interface LostWrite {
-  /** The wallet it sent. */
-  wallet: Wallet;
+export interface HistoryMark {
+  /** None: the history was empty. */
+  newest: string | null;
+  atNewest: number;
+}
+
+/**
+ * A wallet write as it went out, written down before its request: `out` while this run waits for its
+ * answer, `lost` once no clear answer came. A write found out by a run that did not send it is in doubt
+ * too. Until it is decided, no other write goes out: the next one would repeat or drop what it carried.
+ */
+export interface WalletWriteNote {
+  id: string;
+  state: 'out' | 'lost';
   /** The entry whose transaction record it carried. */
   carrier: string;
   /** The entries whose effect its wallet held. */
   includes: string[];
+  /** The wallet it sent. */
+  wallet: Wallet;
+  /** The wallet it was computed from: the confirmed one when it went out. */
+  before: Wallet | null;
   /** The carried record's signature, to find it in the history. */
   signature: string;
-  at: string;
-  /** The version of the confirmed wallet it was computed over. */
-  over: number;
-}
-
-/**
- * A transaction record the backend took, and when. The history is checked for a lost write's record
- * by counting: records like it that the phone knows were taken since are not that write's.
- */
-export interface TakenRecord {
-  signature: string;
-  at: string;
+  /** The history as last read before it went out; none for a write noted before marks were kept. */
+  mark: HistoryMark | null;
+  /** Records like it that this phone knows the backend took after that mark. */
+  known: number;
 }
 
 export interface UserLedger {
   /** Oldest first. */
   entries: InFlightEntry[];
   confirmed?: ConfirmedWallet;
-  lost?: LostWrite;
-  taken?: TakenRecord[];
+  write?: WalletWriteNote;
+  /**
+   * The wallet a sign-in brought while a write was in doubt: it becomes the confirmed one once the
+   * history has decided that write.
+   */
+  signedIn?: ConfirmedWallet;
+  mark?: HistoryMark;
+  /** Signatures of the records the backend took since the mark, oldest first. */
+  taken?: string[];
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTime = (value: unknown): value is string => isText(value) && !Number.isNaN(Date.parse(value));
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
 
 function readConfirmed(value: unknown): ConfirmedWallet | undefined {
   if (!isObject(value) || !isTime(value['at'])) {
@@ -62,44 +79,84 @@ function readConfirmed(value: unknown): ConfirmedWallet | undefined {
   if (wallet !== null && !isObject(wallet)) {
     return undefined;
   }
-  const version = value['version'];
+  return { wallet: wallet as Wallet | null, at: value['at'] };
+}
+
+export function readMark(value: unknown): HistoryMark | undefined {
+  if (!isObject(value) || !isCount(value['atNewest'])) {
+    return undefined;
+  }
+  const newest = value['newest'];
+  return newest === null || isText(newest) ? { newest, atNewest: value['atNewest'] } : undefined;
+}
+
+function readNote(value: unknown): WalletWriteNote | undefined {
+  if (
+    !isObject(value) ||
+    !isText(value['id']) ||
+    (value['state'] !== 'out' && value['state'] !== 'lost') ||
+    !isText(value['carrier']) ||
+    !isTexts(value['includes']) ||
+    !isObject(value['wallet']) ||
+    (value['before'] !== null && !isObject(value['before'])) ||
+    !isText(value['signature']) ||
+    !isCount(value['known'])
+  ) {
+    return undefined;
+  }
+  const mark = value['mark'] === null ? null : readMark(value['mark']);
+  if (mark === undefined) {
+    return undefined;
+  }
   return {
-    wallet: wallet as Wallet | null,
-    at: value['at'],
-    version: Number.isSafeInteger(version) ? (version as number) : 0,
+    id: value['id'],
+    state: value['state'],
+    carrier: value['carrier'],
+    includes: value['includes'],
+    wallet: value['wallet'] as Wallet,
+    before: value['before'] as Wallet | null,
+    signature: value['signature'],
+    mark,
+    known: value['known'],
   };
 }
 
-function readLost(value: unknown): LostWrite | undefined {
+/**
+ * A lost write as an earlier version kept it (`lost`, with no mark): still a write in doubt, to be
+ * decided by the history, counted over the whole of it.
+ */
+function readEarlierLost(
+  value: unknown,
+  confirmed: ConfirmedWallet | undefined,
+): WalletWriteNote | undefined {
   if (
     !isObject(value) ||
     !isObject(value['wallet']) ||
     !isText(value['carrier']) ||
-    !Array.isArray(value['includes']) ||
-    !value['includes'].every(isText) ||
-    !isText(value['signature']) ||
-    !isTime(value['at']) ||
-    !Number.isSafeInteger(value['over'])
+    !isTexts(value['includes']) ||
+    !isText(value['signature'])
   ) {
     return undefined;
   }
   return {
-    wallet: value['wallet'] as Wallet,
+    id: `lost-${value['carrier']}`,
+    state: 'lost',
     carrier: value['carrier'],
-    includes: value['includes'] as string[],
+    includes: value['includes'],
+    wallet: value['wallet'] as Wallet,
+    before: confirmed?.wallet ?? null,
     signature: value['signature'],
-    at: value['at'],
-    over: value['over'] as number,
+    mark: null,
+    known: 0,
   };
 }
 
-function readTaken(value: unknown): TakenRecord[] | undefined {
+/** The signatures taken since the mark; an earlier version kept them as `{ signature, at }`. */
+function readTaken(value: unknown): string[] {
   if (!Array.isArray(value)) {
-    return undefined;
+    return [];
   }
-  return value.filter(
-    (taken): taken is TakenRecord => isObject(taken) && isText(taken['signature']) && isTime(taken['at']),
-  );
+  return value.map((taken: unknown) => (isObject(taken) ? taken['signature'] : taken)).filter(isText);
 }
 
 /**
@@ -116,30 +173,35 @@ export function readLedger(value: unknown): UserLedger | null {
     .filter((entry): entry is InFlightEntry => entry !== null)
     .sort(byTime);
   const confirmed = readConfirmed(stored['confirmed']);
-  const lost = readLost(stored['lost']);
+  const write = readNote(stored['write']) ?? readEarlierLost(stored['lost'], confirmed);
+  const signedIn = write ? readConfirmed(stored['signedIn']) : undefined;
+  const mark = readMark(stored['mark']);
   const taken = readTaken(stored['taken']);
-  return {
+  return tidy({
     entries,
     ...(confirmed ? { confirmed } : {}),
-    ...(lost ? { lost } : {}),
-    ...(taken && taken.length > 0 ? { taken } : {}),
-  };
+    ...(write ? { write } : {}),
+    ...(signedIn ? { signedIn } : {}),
+    ...(mark ? { mark } : {}),
+    ...(taken.length > 0 ? { taken } : {}),
+  });
 }
 
-/** Records taken before the oldest entry still open can no longer be mistaken for one of its own. */
-export function pruneTaken(ledger: UserLedger): UserLedger {
-  const oldest = ledger.entries[0];
-  const taken = oldest
-    ? (ledger.taken ?? []).filter((record) => Date.parse(record.at) >= Date.parse(oldest.at))
-    : [];
-  const pruned: UserLedger = { ...ledger, taken };
-  if (taken.length === 0) {
-    delete pruned.taken;
-  }
-  return pruned;
-}
-
-/** Nothing is in flight and no write is in doubt: what remains is only the confirmed wallet. */
+/** Nothing is in flight and no write is out or in doubt: what remains is only the confirmed wallet. */
 export function isSettled(ledger: UserLedger): boolean {
-  return ledger.entries.length === 0 && !ledger.lost;
+  return ledger.entries.length === 0 && !ledger.write;
+}
+
+/**
+ * A settled ledger keeps no mark of the history: the next money step reads it anew, so that what
+ * another device wrote meanwhile is never taken for this phone's own.
+ */
+export function tidy(ledger: UserLedger): UserLedger {
+  if (!isSettled(ledger) || (!ledger.mark && !ledger.taken)) {
+    return ledger;
+  }
+  const rest: UserLedger = { ...ledger };
+  delete rest.mark;
+  delete rest.taken;
+  return rest;
 }

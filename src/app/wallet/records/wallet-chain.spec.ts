@@ -1,7 +1,6 @@
-import { HistoryEntry, Wallet } from '../../backend/records';
+import { Wallet } from '../../backend/records';
 import { InFlightEntry } from './in-flight-entry';
-import { UserLedger } from './user-ledger';
-import { historyHoldsRecord, phoneWallet, recordSignature, sameWallet } from './wallet-chain';
+import { phoneWallet, sameWallet, shownWallet } from './wallet-chain';
 import { buildWallet } from './wallet-records';
 
 function wallet(balance: number | string, ledger: number | string = balance): Wallet {
@@ -83,6 +82,32 @@ describe('phoneWallet', () => {
   });
 });
 
+describe('shownWallet', () => {
+  it.each([
+    // case, confirmed wallet, changes, the wallet shown and spent from, the wallet the next write sends
+    ['a pending debit', wallet(500000), [change('airtime', 150)], 485000, 485000],
+    // A top-up counts once a wallet the backend took holds it; the next write carries it meanwhile.
+    ['a pending credit', wallet(500000), [change('top-up', 1000)], 500000, 600000],
+    [
+      'a credit then a debit',
+      wallet(500000),
+      [change('top-up', 1000), change('airtime', 150)],
+      485000,
+      585000,
+    ],
+    [
+      'a credit already stored',
+      wallet(600000),
+      [change('top-up', 1000, { walletStored: true })],
+      600000,
+      600000,
+    ],
+  ])('%s', (_case, confirmed, changes, shown, sent) => {
+    expect(shownWallet(confirmed, changes)).toEqual(buildWallet(shown));
+    expect(phoneWallet(confirmed, changes)).toEqual(buildWallet(sent));
+  });
+});
+
 describe('sameWallet', () => {
   it.each([
     [wallet(500000), wallet(500000), true],
@@ -93,50 +118,5 @@ describe('sameWallet', () => {
     [wallet('x'), wallet('x'), false],
   ])('%o and %o: %s', (a, b, same) => {
     expect(sameWallet(a, b)).toBe(same);
-  });
-});
-
-describe('historyHoldsRecord', () => {
-  const airtime = {
-    transferType: 'airtime',
-    amount: 150,
-    narration: 'MTN Airtime VTU to: 08031234567',
-    isCredit: false,
-  };
-  const signature = recordSignature(airtime);
-  const since = '2026-12-31T10:00:00.000Z';
-  const at = (minute: number) => new Date(Date.UTC(2026, 11, 31, 10, minute)).toISOString();
-  const history = (...entries: Partial<HistoryEntry>[]) => entries;
-  const ledger = (takenAt: string[] = []): UserLedger => ({
-    entries: [],
-    taken: takenAt.map((time) => ({ signature, at: time })),
-  });
-
-  it.each([
-    ['the record, made since', history({ ...airtime, xCreatedAt: at(1) }), ledger(), true],
-    ['the amount as text', history({ ...airtime, amount: '150', xCreatedAt: at(1) }), ledger(), true],
-    ['only an older one like it', history({ ...airtime, xCreatedAt: at(-5) }), ledger(), false],
-    [
-      'one like it of another amount',
-      history({ ...airtime, amount: 200, xCreatedAt: at(1) }),
-      ledger(),
-      false,
-    ],
-    ['one like it but a credit', history({ ...airtime, isCredit: true, xCreatedAt: at(1) }), ledger(), false],
-    [
-      'one like it that the phone knows is another write',
-      history({ ...airtime, xCreatedAt: at(1) }),
-      ledger([at(1)]),
-      false,
-    ],
-    [
-      'two like it of which the phone knows one',
-      history({ ...airtime, xCreatedAt: at(1) }, { ...airtime, xCreatedAt: at(2) }),
-      ledger([at(1)]),
-      true,
-    ],
-    ['nothing', history(), ledger(), false],
-  ])('a history holding %s: %s', (_case, entries, known, holds) => {
-    expect(historyHoldsRecord(entries, signature, since, known)).toBe(holds);
   });
 });

@@ -1,4 +1,4 @@
-import { HistoryEntry, TransactionRecord, UserRecord, Wallet } from '../../backend/records';
+import { TransactionRecord, UserRecord, Wallet } from '../../backend/records';
 import { InFlightEntry, byTime, isDebitKind } from './in-flight-entry';
 import { readKobo } from './kobo';
 import { UserLedger } from './user-ledger';
@@ -41,14 +41,9 @@ function memberOf(entry: InFlightEntry): WalletMember {
   return entry.wallet?.member ?? 'balance';
 }
 
-/**
- * The confirmed wallet with the pending changes put over it, each from the member it was computed
- * from, never below zero; the confirmed wallet itself, untouched, when nothing is pending. Throws when
- * a member a change needs cannot be read.
- */
-export function phoneWallet(confirmed: Wallet | null, entries: readonly InFlightEntry[]): Wallet | null {
+function overConfirmed(confirmed: Wallet | null, changes: readonly InFlightEntry[]): Wallet | null {
   let wallet = confirmed;
-  for (const change of pendingEffects(entries)) {
+  for (const change of changes) {
     const base = wallet ? readKobo(wallet[memberOf(change)]) : 0;
     if (base === null) {
       throw new UnreadableBalanceError();
@@ -56,6 +51,26 @@ export function phoneWallet(confirmed: Wallet | null, entries: readonly InFlight
     wallet = buildWallet(Math.max(0, base + effectKobo(change)));
   }
   return wallet;
+}
+
+/**
+ * The wallet the next write sends: the confirmed wallet with every pending change put over it, each
+ * from the member it was computed from, never below zero; the confirmed wallet itself, untouched, when
+ * nothing is pending. Throws when a member a change needs cannot be read.
+ */
+export function phoneWallet(confirmed: Wallet | null, entries: readonly InFlightEntry[]): Wallet | null {
+  return overConfirmed(confirmed, pendingEffects(entries));
+}
+
+/**
+ * The wallet the phone shows and spends from: the confirmed wallet less the pending debits. A top-up
+ * counts once a wallet the backend took holds it, as a bank shows an available balance.
+ */
+export function shownWallet(confirmed: Wallet | null, entries: readonly InFlightEntry[]): Wallet | null {
+  return overConfirmed(
+    confirmed,
+    pendingEffects(entries).filter((entry) => effectKobo(entry) < 0),
+  );
 }
 
 /** The wallet the chain starts from: the confirmed one, or the record's own while none is known. */
@@ -104,28 +119,4 @@ export function recordSignature(
     String(record.narration),
     record.isCredit === true,
   ]);
-}
-
-/**
- * Whether the history holds the record of a lost write: more entries like it since the change went out
- * than the records like it the phone knows the backend took since.
- */
-export function historyHoldsRecord(
-  history: readonly Partial<HistoryEntry>[],
-  signature: string,
-  since: string,
-  ledger: UserLedger,
-): boolean {
-  const from = Date.parse(since);
-  const inHistory = history.filter(
-    (entry) =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      Date.parse(String(entry.xCreatedAt)) >= from &&
-      recordSignature(entry as TransactionRecord) === signature,
-  ).length;
-  const known = (ledger.taken ?? []).filter(
-    (taken) => taken.signature === signature && Date.parse(taken.at) >= from,
-  ).length;
-  return inHistory > known;
 }

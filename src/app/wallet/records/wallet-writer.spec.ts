@@ -1,15 +1,18 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
+import { FakeLockManager } from '../../../testing/fake-lock-manager';
 import { FakeWalletBackend, WriteFate } from '../../../testing/fake-wallet-backend';
 import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
-import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
+import { SIGN_IN_WAIT_MS, setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord, Wallet } from '../../backend/records';
 import { SignIn, SignInSession } from '../../backend/sign-in-session';
-import { NAVORA_USER } from '../../backend/storage-keys';
+import { MONEY_IN_FLIGHT, NAVORA_USER } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
 import { InFlightDraft } from './in-flight-entry';
 import { MoneyInFlight } from './money-in-flight';
-import { buildWallet } from './wallet-records';
+import { LOCK_MANAGER } from './run-locks';
+import { buildCreditRecord, buildDebitRecord, buildWallet, narrations } from './wallet-records';
 import { WalletWriter } from './wallet-writer';
 
 const USER = 'u-100';
@@ -35,6 +38,11 @@ function topUp(naira: number): InFlightDraft {
     wallet: { member: 'balance', beforeKobo: START, afterKobo: START + naira * 100 },
   };
 }
+
+const creditRecord = (naira: number) =>
+  buildCreditRecord('Card', naira * 100, narrations.topUp(sampleUser()), sampleUser());
+const debitRecord = (naira: number, phone: string) =>
+  buildDebitRecord('airtime', naira, `MTN Airtime VTU to: ${phone}`, sampleUser());
 
 describe('WalletWriter', () => {
   let kit: TestKit;
@@ -71,6 +79,7 @@ describe('WalletWriter', () => {
       signIn,
       sampleUser({ wallet: backend.wallet }),
       new Date().toISOString(),
+      SIGN_IN_WAIT_MS,
     );
     backend.fates.push(...fates);
     await writer.settle(signIn, stored);
@@ -106,75 +115,120 @@ describe('WalletWriter', () => {
     expect(backend.records).toEqual(['Card 100000', 'airtime 150']);
   });
 
-  it('a credit the backend refused goes with the next debit; a sign-in wallet equal to that lost write settles it', async () => {
+  it('a credit the backend refused is not shown, goes with the next debit, and a lost answer of that debit is decided by the history', async () => {
     await goneThrough(topUp(1000), 'refuse');
-    expect(storedUser()?.wallet).toEqual(buildWallet(600000));
-    // The airtime is stored, its answer lost.
+    // Charged but not credited: not shown, not spent, not published.
+    expect(storedUser()?.wallet).toEqual(buildWallet(START));
+    expect(balance$()).toBe(5000);
+    // The airtime's write carries the credit; it is stored, and its answer lost.
     await expect(goneThrough(airtime(150), 'store-then-lose')).resolves.toMatchObject({
       kind: 'not-recorded',
       uncertain: true,
     });
     expect(backend.balance).toBe(585000);
+    expect(storedUser()?.wallet).toEqual(buildWallet(485000));
 
     await signInAgain();
     expect(backend.balance).toBe(585000);
-    // The credit's own record goes once, with the wallet unchanged; the airtime is not sent again.
+    // The history holds the airtime: not sent again; the credit's own record goes once.
     expect(backend.records).toEqual(['airtime 150', 'Card 100000']);
-    expect(kit.auth.getCollectionsByUserId).not.toHaveBeenCalled();
+    expect(storedUser()?.wallet).toEqual(buildWallet(585000));
     expect(record.entries(USER)).toEqual([]);
   });
 
   it('a lost write is decided by the history before the next write goes', async () => {
     await goneThrough(topUp(1000), 'refuse');
     await goneThrough(airtime(150), 'store-then-lose');
+    const reads = kit.auth.getCollectionsByUserId.mock.calls.length;
     await expect(goneThrough(airtime(100, '08020000003'))).resolves.toMatchObject({ kind: 'recorded' });
-    expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledWith({ x: USER, scheme: 'Navora' });
+    expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(reads + 1);
+    expect(kit.auth.getCollectionsByUserId).toHaveBeenLastCalledWith({ x: USER, scheme: 'Navora' });
     expect(backend.balance).toBe(575000);
     expect(backend.records).toEqual(['airtime 150', 'airtime 100', 'Card 100000']);
   });
 
   it.each([
-    // what became of the lost write, whether the backend's wallet changed elsewhere meanwhile,
-    // the backend's wallet at the end, the history read, the records
-    ['stored', false, 485000, false, ['airtime 150']],
-    ['never stored', false, 485000, false, ['airtime 150']],
-    ['stored', true, 585000, true, ['airtime 150']],
-    ['never stored', true, 585000, true, ['airtime 150']],
+    // what became of the lost write, what another device did meanwhile, the backend's wallet at the end,
+    // the records
+    ['stored', 'nothing', 485000, ['airtime 150']],
+    ['never stored', 'nothing', 485000, ['airtime 150']],
+    // Another device's changes can make either figure a lost write could have left: none decides.
+    ['stored', 'topped up N1,000', 585000, ['airtime 150', 'Card 100000']],
+    ['never stored', 'topped up N1,000', 585000, ['Card 100000', 'airtime 150']],
+    ['stored', 'topped up N1,000 and spent N850', 500000, ['airtime 150', 'Card 100000', 'airtime 850']],
+    ['never stored', 'bought N150 for another number', 470000, ['airtime 150', 'airtime 150']],
   ] as const)(
-    'a lost write %s, the sign-in wallet changed elsewhere: %s',
-    async (fate, changedElsewhere, final, historyRead, records) => {
+    'a lost write %s while another device %s is decided by the history alone',
+    async (fate, elsewhere, final, records) => {
       await goneThrough(airtime(150), fate === 'stored' ? 'store-then-lose' : 'lose');
-      if (changedElsewhere) {
-        // Another device topped up N1,000 meanwhile (the backend keeps no history of it here).
-        backend.wallet = buildWallet(Number(backend.wallet?.balance) + 100000);
+      const otherDevice = (wallet: number, transaction: ReturnType<typeof sampleUser>['transaction']) =>
+        backend.writeElsewhere(sampleUser({ wallet: buildWallet(wallet), transaction }));
+      const now = backend.balance!;
+      if (elsewhere === 'topped up N1,000') {
+        otherDevice(now + 100000, { ...creditRecord(1000) });
+      } else if (elsewhere === 'topped up N1,000 and spent N850') {
+        otherDevice(now + 100000, { ...creditRecord(1000) });
+        otherDevice(now + 15000, { ...debitRecord(850, '08020000003') });
+      } else if (elsewhere === 'bought N150 for another number') {
+        otherDevice(now - 15000, { ...debitRecord(150, '08020000003') });
       }
       await signInAgain();
       expect(backend.balance).toBe(final);
       expect(backend.records).toEqual(records);
-      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(historyRead ? 1 : 0);
       expect(record.entries(USER)).toEqual([]);
+      expect(storedUser()?.wallet).toEqual(buildWallet(final));
     },
   );
 
-  it('sends nothing while the history cannot tell what became of a lost write', async () => {
+  it.each([
+    ['ten minutes ahead of the phone', 10 * 60_000],
+    ['ten minutes behind it', -10 * 60_000],
+    ['five hours ahead', 5 * 3_600_000],
+    ['five hours behind', -5 * 3_600_000],
+  ])(
+    'decides with the server clock %s: stored is not sent again, not stored is sent once',
+    async (_case, skew) => {
+      backend.serverSkewMs = skew;
+      // One purchase taken, then an identical one stored with its answer lost, then one more never stored.
+      await goneThrough(airtime(150));
+      await goneThrough(airtime(150), 'store-then-lose');
+      await signInAgain();
+      expect(backend.records).toEqual(['airtime 150', 'airtime 150']);
+      await goneThrough(airtime(150), 'lose');
+      await signInAgain();
+      expect(backend.records).toEqual(['airtime 150', 'airtime 150', 'airtime 150']);
+      expect(backend.balance).toBe(START - 45000);
+      expect(storedUser()?.wallet).toEqual(buildWallet(START - 45000));
+    },
+  );
+
+  it('sends nothing while the history cannot tell what became of a lost write, and shows the confirmed wallet less the debit', async () => {
     await goneThrough(airtime(150), 'store-then-lose');
-    backend.wallet = buildWallet(900000);
+    // Another device tops up meanwhile.
+    backend.writeElsewhere(sampleUser({ wallet: buildWallet(885000), transaction: creditRecord(4000) }));
     // Down for the sign-in and for the write after it.
     kit.auth.getCollectionsByUserId
       .mockRejectedValueOnce(new Error('down'))
       .mockRejectedValueOnce(new Error('down'));
     const updates = kit.auth.UpdateWallet.mock.calls.length;
     await signInAgain();
-    // The sign-in's wallet keeps the debit off until it is known to be in it.
-    expect(storedUser()?.wallet).toEqual(buildWallet(885000));
+    // The sign-in's wallet does not become the confirmed one while the write is in doubt.
+    expect(storedUser()?.wallet).toEqual(buildWallet(485000));
+    expect(balance$()).toBe(4850);
     expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(updates);
     expect(record.entries(USER)).toHaveLength(1);
+    expect(record.ledger(USER)).toMatchObject({
+      confirmed: { wallet: buildWallet(START) },
+      write: { state: 'lost', wallet: buildWallet(485000), before: buildWallet(START) },
+    });
 
-    // Readable again: it was stored, so nothing is sent and the debit is no longer put over the wallet.
+    // Readable again: it was stored, so nothing is sent, and the wallet the sign-in brought is confirmed.
     await expect(writer.settle(signIn, storedUser()!)).resolves.toMatchObject({ kind: 'recorded' });
     expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(updates);
-    expect(storedUser()?.wallet).toMatchObject({ balance: 900000 });
+    expect(storedUser()?.wallet).toEqual(buildWallet(885000));
+    expect(balance$()).toBe(8850);
     expect(record.entries(USER)).toEqual([]);
+    expect(backend.records).toEqual(['airtime 150', 'Card 400000']);
   });
 
   it('does not take another record like it for the lost one', async () => {
@@ -222,6 +276,24 @@ describe('WalletWriter', () => {
     expect(backend.balance).toBe(485000);
   });
 
+  it('an answer that comes after another tab signed a different user in stores and publishes nothing', async () => {
+    const held = backend.holdAnswers();
+    const entry = writer.begin(storedUser()!, airtime(150));
+    record.update(USER, entry.id, { state: 'gone-through' });
+    const writing = writer.settle(signIn, storedUser()!, entry.id);
+    await settle();
+
+    // The other tab stores its user's record; this tab's sign-in is still in force here.
+    const other = sampleUser({ _id: 'u-200', wallet: buildWallet(1000000) });
+    storeUser(other);
+    TestBed.inject(EventService).balance$.next(10000);
+    held.release();
+    await expect(writing).resolves.toEqual({ kind: 'ended' });
+    expect(storedUser()).toEqual(other);
+    expect(balance$()).toBe(10000);
+    expect(record.entries(USER)).toEqual([]);
+  });
+
   it('a sign-in answer older than a write confirmed since does not bring the old wallet back', async () => {
     const sentAt = new Date(Date.now() - 60_000).toISOString();
     await goneThrough(airtime(150));
@@ -229,6 +301,7 @@ describe('WalletWriter', () => {
       session.begin(USER),
       sampleUser({ wallet: buildWallet(START) }),
       sentAt,
+      SIGN_IN_WAIT_MS,
     );
     expect(stored.wallet).toEqual(buildWallet(485000));
   });
@@ -241,5 +314,193 @@ describe('WalletWriter', () => {
 
     writer.keepRecord(sampleUser({ _id: 'u-200', wallet: buildWallet(1) as Wallet }));
     expect(storedUser()?._id).toBe(USER);
+  });
+
+  describe('a write is written down before it goes out', () => {
+    /** A new run of the app over the same storage, as after a reload or with the tab closed. */
+    function newRun(): void {
+      const history = backend.history;
+      const wallet = backend.wallet;
+      TestBed.resetTestingModule();
+      kit = setUpTestKit();
+      backend = new FakeWalletBackend(kit.auth, wallet);
+      backend.history.push(...history);
+      writer = TestBed.inject(WalletWriter);
+      record = TestBed.inject(MoneyInFlight);
+      session = TestBed.inject(SignInSession);
+    }
+
+    it.each([
+      // what the backend did with the write that was out, the records at the end
+      ['stored it', 'store', ['airtime 150']],
+      ['never got it', 'lose', ['airtime 150']],
+    ] as const)(
+      'a run that ended while its write was out leaves it in doubt; the backend %s, and the next run writes it at most once',
+      async (_case, fate, records) => {
+        let arrived!: () => void;
+        const sent = new Promise<void>((resolve) => (arrived = resolve));
+        kit.auth.UpdateWallet.mockImplementation((wallet: UserRecord) => {
+          if (fate === 'store') {
+            backend.writeElsewhere(wallet);
+          }
+          arrived();
+          return new Promise(() => undefined);
+        });
+        const entry = writer.begin(storedUser()!, airtime(150));
+        record.update(USER, entry.id, { state: 'gone-through' });
+        void writer.settle(signIn, storedUser()!, entry.id);
+        await sent;
+        // Written down before it went: what it carries, its wallet, the one it started from, its record.
+        expect(JSON.parse(localStorage.getItem(MONEY_IN_FLIGHT)!)[USER].write).toMatchObject({
+          state: 'out',
+          carrier: entry.id,
+          includes: [entry.id],
+          wallet: buildWallet(485000),
+          before: buildWallet(START),
+          signature: expect.stringContaining('MTN Airtime VTU to: 08031234567'),
+          mark: { newest: null, atNewest: 0 },
+          known: 0,
+        });
+        // This run still waits for it: it is out, not in doubt.
+        await expect(record.liveWrite(USER)).resolves.toMatchObject({ state: 'out' });
+
+        newRun();
+        await expect(record.liveWrite(USER)).resolves.toMatchObject({ state: 'lost' });
+        await signInAgain();
+        expect(backend.records).toEqual(records);
+        expect(backend.balance).toBe(485000);
+        expect(storedUser()?.wallet).toEqual(buildWallet(485000));
+        expect(record.ledger(USER).write).toBeUndefined();
+      },
+    );
+
+    it('a write out in another live tab reads as out there: the sign-in keeps the confirmed wallet and decides nothing', async () => {
+      const locks = new FakeLockManager();
+      const history = backend.history;
+      TestBed.resetTestingModule();
+      kit = setUpTestKit([{ provide: LOCK_MANAGER, useValue: locks }]);
+      backend = new FakeWalletBackend(kit.auth, buildWallet(START));
+      backend.history.push(...history);
+      writer = TestBed.inject(WalletWriter);
+      record = TestBed.inject(MoneyInFlight);
+      signIn = TestBed.inject(SignInSession).now()!;
+      backend.holdAnswers();
+      const entry = writer.begin(storedUser()!, airtime(150));
+      record.update(USER, entry.id, { state: 'gone-through' });
+      void writer.settle(signIn, storedUser()!, entry.id);
+      await settle();
+
+      // The second tab, on the same locks and storage.
+      TestBed.resetTestingModule();
+      kit = setUpTestKit([{ provide: LOCK_MANAGER, useValue: locks }]);
+      writer = TestBed.inject(WalletWriter);
+      record = TestBed.inject(MoneyInFlight);
+      session = TestBed.inject(SignInSession);
+      await expect(record.liveWrite(USER)).resolves.toMatchObject({ state: 'out' });
+      const reads = kit.auth.getCollectionsByUserId.mock.calls.length;
+      const stored = await writer.signIn(
+        session.begin(USER),
+        sampleUser({ wallet: buildWallet(485000) }),
+        new Date().toISOString(),
+        SIGN_IN_WAIT_MS,
+      );
+      // The sign-in wallet may already hold the write: the debit is taken off the confirmed one once.
+      expect(stored.wallet).toEqual(buildWallet(485000));
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(reads);
+      expect(record.ledger(USER).confirmed?.wallet).toEqual(buildWallet(START));
+    });
+  });
+
+  it('a sign-in while this run still has a write out keeps the debit off once, and follows the late answer', async () => {
+    const held = backend.holdAnswers();
+    const entry = writer.begin(storedUser()!, airtime(150));
+    record.update(USER, entry.id, { state: 'gone-through' });
+    const writing = writer.settle(signIn, storedUser()!, entry.id);
+    await settle();
+    // The backend stored it at once; the user signs out and in before the answer comes.
+    session.end();
+    localStorage.removeItem(NAVORA_USER);
+    signIn = session.begin(USER);
+    const stored = await writer.signIn(
+      signIn,
+      sampleUser({ wallet: backend.wallet }),
+      new Date().toISOString(),
+      SIGN_IN_WAIT_MS,
+    );
+    expect(stored.wallet).toEqual(buildWallet(485000));
+    expect(balance$()).toBe(4850);
+
+    held.release();
+    await expect(writing).resolves.toEqual({ kind: 'ended' });
+    expect(storedUser()?.wallet).toEqual(buildWallet(485000));
+    expect(balance$()).toBe(4850);
+    expect(backend.records).toEqual(['airtime 150']);
+    expect(writer.hasDue(USER)).toBe(false);
+  });
+
+  it('a sign-in waits for the history no longer than it is given, and writes nothing meanwhile', async () => {
+    await goneThrough(airtime(150), 'store-then-lose');
+    kit.auth.getCollectionsByUserId.mockReturnValueOnce(new Promise(() => undefined));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      session.end();
+      signIn = session.begin(USER);
+      const signingIn = writer.signIn(
+        signIn,
+        sampleUser({ wallet: backend.wallet }),
+        new Date().toISOString(),
+        5000,
+      );
+      await vi.advanceTimersByTimeAsync(5000);
+      const stored = await signingIn;
+      expect(stored.wallet).toEqual(buildWallet(485000));
+      expect(record.ledger(USER).write?.state).toBe('lost');
+    } finally {
+      vi.useRealTimers();
+    }
+    // The next write decides it first.
+    await writer.settle(signIn, storedUser()!);
+    expect(backend.records).toEqual(['airtime 150']);
+  });
+
+  it('makes at most one write per change it found, and stops at a taken write that settles nothing', async () => {
+    await goneThrough(airtime(150), 'refuse');
+    await goneThrough(airtime(100, '08020000003'), 'refuse');
+    // Something on the phone puts the ledger back as it was before each write, as a fault could.
+    const before = localStorage.getItem(MONEY_IN_FLIGHT)!;
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => {
+      localStorage.setItem(MONEY_IN_FLIGHT, before);
+      return structuredClone(sent);
+    });
+    const updates = kit.auth.UpdateWallet.mock.calls.length;
+    await writer.settle(signIn, storedUser()!);
+    expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(updates + 1);
+  });
+
+  it('an update stored but answered true is uncertain, and the next settle sends nothing more', async () => {
+    await expect(goneThrough(airtime(150), 'store-answer-true')).resolves.toMatchObject({
+      kind: 'not-recorded',
+      uncertain: true,
+    });
+    const updates = kit.auth.UpdateWallet.mock.calls.length;
+    await expect(writer.settle(signIn, storedUser()!)).resolves.toMatchObject({ kind: 'recorded' });
+    expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(updates);
+    expect(backend.records).toEqual(['airtime 150']);
+  });
+
+  it('after a refused debit and a stored credit, a lost write of the debit\u2019s record alone is decided at the next sign-in', async () => {
+    await goneThrough(airtime(150), 'refuse');
+    // The credit carries the debit's effect; the debit's own record then goes alone, and its answer is lost.
+    backend.fates.push('store', 'lose');
+    const entry = writer.begin(storedUser()!, topUp(1000));
+    record.update(USER, entry.id, { state: 'gone-through' });
+    await writer.settle(signIn, storedUser()!, entry.id);
+    expect(backend.records).toEqual(['Card 100000']);
+    expect(record.ledger(USER).write?.state).toBe('lost');
+
+    await signInAgain();
+    expect(backend.records).toEqual(['Card 100000', 'airtime 150']);
+    expect(backend.balance).toBe(585000);
+    expect(record.entries(USER)).toEqual([]);
   });
 });
