@@ -33,6 +33,8 @@ export class FakeAlertService {
 
   readonly preload = vi.fn(async () => undefined);
 
+  readonly close = vi.fn(async () => undefined);
+
   readonly plain = vi.fn((message: string) => {
     this.plainAlerts.push(message);
   });

@@ -65,6 +65,14 @@ export class AlertService {
     return this.fire({ title, text, icon });
   }
 
+  /** Closes the dialog on screen, if any: its awaited result reads as dismissed. */
+  async close(): Promise<void> {
+    if (this.library) {
+      const { default: Swal } = await this.library;
+      Swal.close();
+    }
+  }
+
   comingSoon(): Promise<AlertOutcome> {
     return this.show('Coming Soon', 'This feature would be available in the next update', 'info');
   }

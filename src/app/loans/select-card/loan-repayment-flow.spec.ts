@@ -59,7 +59,7 @@ describe('LoanRepaymentFlow', () => {
     async (_case, arrange) => {
       arrange();
       answerAll();
-      await expect(repay()).resolves.toEqual({ kind: 'no-loan' });
+      await expect(repay()).resolves.toEqual({ kind: 'ended' });
       expect(kit.auth.chargeCard).not.toHaveBeenCalled();
       expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
     },

@@ -8,10 +8,9 @@ import { SignIn, SignInSession } from '../../backend/sign-in-session';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { InFlightEntry } from '../../wallet/records/in-flight-entry';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
-import { LOCKED } from '../../wallet/records/run-locks';
-import { WalletWriter } from '../../wallet/records/wallet-writer';
 import { readChargeAnswer } from '../../wallet/shared/charge-answer';
 import { InFlightPrompts } from '../../wallet/shared/in-flight-prompts';
+import { BUSY, ENDED, MoneyStepGuard } from '../../wallet/shared/money-step-guard';
 import { isOpenLoan } from '../shared/open-loan';
 import { amountDueKobo } from '../shared/loan-status';
 import { RepaymentSettlement, SettlementOutcome } from './repayment-settlement';
@@ -48,9 +47,9 @@ export type RepaymentOutcome =
  * the card credit in the stored record. The charge is written to the phone's record of money in
  * flight before it goes out, so no screen, sign-in or restart charges the card again for this loan:
  * a charge that went through only has the loan's repaid mark sent again, and one with no clear answer
- * is charged again only when the loan is still open and the user says so. It holds the user's wallet
- * lock, so no other money step of the user meets it. Provide one per screen; it runs one repayment at
- * a time.
+ * is charged again only when the loan is still open and the user says so. Its requests hold the
+ * user's wallet lock, so no other money step of the user meets them; the question whether to pay
+ * again comes after the lock is let go. Provide one per screen; it runs one repayment at a time.
  */
 @Injectable()
 export class LoanRepaymentFlow {
@@ -59,47 +58,54 @@ export class LoanRepaymentFlow {
   private readonly inFlight = inject(MoneyInFlight);
   private readonly prompts = inject(InFlightPrompts);
   private readonly settlement = inject(RepaymentSettlement);
-  private readonly writer = inject(WalletWriter);
   private readonly session = inject(SignInSession);
+  private readonly guard = new MoneyStepGuard();
 
-  private running = false;
   private repaid = false;
 
   async repay(request: RepaymentRequest): Promise<RepaymentOutcome> {
-    if (this.running || this.repaid) {
-      return { kind: 'busy' };
-    }
     const { loan, user } = request;
-    const signIn = this.session.now();
-    if (!loan || !user || !signIn || signIn.userId !== user._id) {
+    if (this.repaid) {
+      return BUSY;
+    }
+    if (!loan || !user) {
       return { kind: 'no-loan' };
     }
-    this.running = true;
-    try {
-      const outcome = await this.writer.exclusive(signIn.userId, 'if-free', () =>
-        this.run(loan, user, request.card, signIn),
-      );
-      if (outcome === LOCKED) {
-        this.prompts.stillOut();
-        return { kind: 'busy' };
-      }
-      this.repaid = outcome.kind === 'repaid' || outcome.kind === 'repaid-before';
-      return outcome;
-    } finally {
-      this.running = false;
-    }
+    const outcome = await this.guard.tap(user._id, (signIn) => this.road(loan, user, request.card, signIn));
+    this.repaid = outcome.kind === 'repaid' || outcome.kind === 'repaid-before';
+    return outcome;
   }
 
-  private async run(
+  private async road(
     loan: LoanRecord,
     user: UserRecord,
     card: AccountCard | undefined,
     signIn: SignIn,
   ): Promise<RepaymentOutcome> {
+    for (;;) {
+      const step = await this.guard.locked(signIn, () => this.lockedStep(loan, user, card, signIn));
+      if (step.kind !== 'ask') {
+        return step;
+      }
+      if (!(await this.prompts.payAgain(user._id, step.earlier))) {
+        return BUSY;
+      }
+      if (!this.session.isLive(signIn)) {
+        return ENDED;
+      }
+    }
+  }
+
+  private async lockedStep(
+    loan: LoanRecord,
+    user: UserRecord,
+    card: AccountCard | undefined,
+    signIn: SignIn,
+  ): Promise<RepaymentOutcome | { kind: 'ask'; earlier: InFlightEntry }> {
     const earlier = await this.inFlight.find(user._id, 'loan-repayment', loan._id);
     if (earlier?.state === 'out') {
       this.prompts.stillOut();
-      return { kind: 'busy' };
+      return BUSY;
     }
     if (earlier?.state === 'gone-through') {
       return this.loading.during(RECEIVING_PAYMENT, () =>
@@ -109,7 +115,7 @@ export class LoanRepaymentFlow {
     if (earlier?.state === 'unknown') {
       const stillOpen = await this.stillOpen(user._id, loan);
       if (!this.session.isLive(signIn)) {
-        return { kind: 'ended' };
+        return ENDED;
       }
       if (stillOpen === null) {
         return { kind: 'unsettled' };
@@ -118,9 +124,7 @@ export class LoanRepaymentFlow {
         this.inFlight.close(user._id, earlier.id);
         return { kind: 'repaid-before' };
       }
-      if (!(await this.prompts.payAgain(user._id, earlier))) {
-        return { kind: 'busy' };
-      }
+      return { kind: 'ask', earlier };
     }
     if (!card) {
       return { kind: 'no-card' };
@@ -172,19 +176,19 @@ export class LoanRepaymentFlow {
       } else {
         this.inFlight.close(user._id, entry.id);
       }
-      return this.session.isLive(signIn) ? { kind: 'charge-failed', failure, uncertain } : { kind: 'ended' };
+      return this.session.isLive(signIn) ? { kind: 'charge-failed', failure, uncertain } : ENDED;
     } finally {
       await (await overlay).close();
     }
     if (answer.kind === 'declined') {
       console.log('chargeCard declined');
       this.inFlight.close(user._id, entry.id);
-      return this.session.isLive(signIn) ? answer : { kind: 'ended' };
+      return this.session.isLive(signIn) ? answer : ENDED;
     }
     console.log('chargeCard', 'success', answer.reference);
     const charged: InFlightEntry = { ...entry, state: 'gone-through', reference: answer.reference };
     this.inFlight.update(user._id, entry.id, { state: charged.state, reference: charged.reference });
     // After a sign-out the repaid mark waits for the user's next sign-in.
-    return this.session.isLive(signIn) ? charged : { kind: 'ended' };
+    return this.session.isLive(signIn) ? charged : ENDED;
   }
 }

@@ -404,7 +404,7 @@ describe('SelectCardPage', () => {
     expect(kit.alerts.last?.markup).toBe(
       'Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>NVR-555</b><br>' +
         'Tap Pay Loan to try again; your card will not be charged again. ' +
-        'This phone could not save the state of this payment: keep the app open until it is settled.',
+        'This phone could not save the state of this payment: keep the app open until Pay Loan or your next sign-in settles it.',
     );
 
     setItem.mockRestore();

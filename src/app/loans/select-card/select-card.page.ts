@@ -88,7 +88,7 @@ export class SelectCardPage extends CardChoiceScreen {
       case 'not-marked':
         void this.alerts.show(
           'LOAN NOT UPDATED',
-          html`Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>${outcome.reference}</b><br>Tap Pay Loan to try again; your card will not be charged again.${notSavedSentence(outcome)}`,
+          html`Your card was charged, but your loan could not be marked as repaid.<br>Transaction ID: <b>${outcome.reference}</b><br>Tap Pay Loan to try again; your card will not be charged again.${notSavedSentence(outcome, 'Pay Loan or your next sign-in')}`,
           'error',
         );
         return;

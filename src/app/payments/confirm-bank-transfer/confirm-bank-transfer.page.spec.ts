@@ -183,7 +183,13 @@ describe('ConfirmBankTransferPage', () => {
     const page = open();
     enterPin(page, '246810');
     await done(page);
-    expect(kit.alerts.last).toMatchObject({ title: 'Failed', text: 'Failed to process' });
+    // The transfer stands: the user is told that only the wallet update is still to come.
+    expect(kit.alerts.last).toMatchObject({
+      title: 'Failed',
+      text:
+        'Failed to process\nYour bank transfer itself went through: only the update of your wallet is ' +
+        'still to come. Your next payment or your next sign-in sends it, and this bank transfer is not paid again.',
+    });
     enterPin(page, '246810');
     await done(page);
     expect(kit.auth.loginUser).toHaveBeenCalledTimes(1);

@@ -6,12 +6,13 @@ import { SignIn, SignInSession } from '../../backend/sign-in-session';
 import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { InFlightEntry } from '../../wallet/records/in-flight-entry';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
-import { LOCKED } from '../../wallet/records/run-locks';
 import { WalletWriter } from '../../wallet/records/wallet-writer';
 import { applyDebit, walletBalanceKobo, WalletChange } from '../../wallet/records/wallet-records';
-import { InFlightPrompts } from '../../wallet/shared/in-flight-prompts';
+import { EarlierFinish, InFlightPrompts } from '../../wallet/shared/in-flight-prompts';
+import { BUSY, ENDED, MoneyStepGuard } from '../../wallet/shared/money-step-guard';
 import { DebitOptions } from './debit-options';
-import { WalletDebit } from './wallet-debit.service';
+import { FundsVerdict } from './funds-check';
+import { DebitOutcome, WalletDebit } from './wallet-debit.service';
 
 /** The provider's verdict on a payment it answered. */
 export type ProviderVerdict = { kind: 'success' } | { kind: 'refused'; reason: unknown };
@@ -61,15 +62,28 @@ export function judgeBillAnswer(answer: BillPaymentAnswer | null): ProviderVerdi
     : { kind: 'refused', reason: answer.Failed };
 }
 
+/** What the part of a tap that holds the wallet lock found, for the part after it to ask or tell. */
+type LockedStep =
+  | PaymentOutcome
+  /** The funds check refused: told once the lock is free. */
+  | { kind: 'short'; verdict: Exclude<FundsVerdict, 'enough'> }
+  /** The same payment went out before with no clear answer: the user is asked outside the lock. */
+  | { kind: 'ask'; earlier: InFlightEntry }
+  /** An earlier payment of the same kind and target was finished instead of paying anew. */
+  | { kind: 'earlier'; earlier: InFlightEntry; finish: EarlierFinish }
+  /** The provider paid: what became of the wallet debit, told once the lock is free. */
+  | { kind: 'debited'; debited: DebitOutcome };
+
 /**
  * The road of one paying screen: funds check, provider call under its overlay, the provider's verdict,
- * then the wallet debit. The whole road holds the user's wallet lock, so no other money step of the
- * user, in this tab or another, meets it. What it learns about the money is written to the phone's
- * record of money in flight before the provider is called, so no screen, sign-in or restart pays the
- * same bill twice: a payment still out is waited for, one that went through only has its wallet update
- * sent again (and the user is told of that one, not of a new purchase), and one with no clear answer is
- * paid again only when the user says so. Provide one per screen: it also keeps the paying control from
- * starting a second payment while one runs, and from paying again once this screen has paid.
+ * then the wallet debit. Its requests and writes hold the user's wallet lock, so no other money step of
+ * the user, in this tab or another, meets them; its questions and dialogs come after the lock is let
+ * go. What it learns about the money is written to the phone's record of money in flight before the
+ * provider is called, so no screen, sign-in or restart pays the same bill twice: a payment still out is
+ * waited for, one that went through only has its wallet update sent again (and the user is told of that
+ * one, not of a new purchase), and one with no clear answer is paid again only when the user says so.
+ * Provide one per screen: it also keeps the paying control from starting a second payment while one
+ * runs, and from paying again once this screen has paid.
  */
 @Injectable()
 export class PaymentFlow {
@@ -79,59 +93,80 @@ export class PaymentFlow {
   private readonly prompts = inject(InFlightPrompts);
   private readonly writer = inject(WalletWriter);
   private readonly session = inject(SignInSession);
-  private running = false;
+  private readonly guard = new MoneyStepGuard();
   private paid = false;
   /** Earlier payments this screen finished and told of: the next tap pays anew. */
   private readonly finished = new Set<string>();
 
   /** Whether a payment is under way or done, so the screen can show its control as taken. */
   get locked(): boolean {
-    return this.running || this.paid;
+    return this.guard.isRunning || this.paid;
   }
 
   /** Lets a screen whose form was emptied after a payment take a new one. */
   reset(): void {
-    if (!this.running) {
+    if (!this.guard.isRunning) {
       this.paid = false;
     }
   }
 
   async pay(request: PaymentRequest): Promise<PaymentOutcome> {
-    if (this.running) {
-      // Its overlay may have closed before the request's own time ran out: the tap is answered.
-      this.prompts.stillOut();
-      return { kind: 'busy' };
-    }
-    const signIn = this.session.now();
-    if (this.paid || !signIn || signIn.userId !== request.user._id) {
-      return { kind: 'busy' };
-    }
-    this.running = true;
-    try {
-      const outcome = await this.writer.exclusive(signIn.userId, 'if-free', () => this.run(request, signIn));
-      if (outcome === LOCKED) {
-        // Another money step of this user is under way, here or in another tab.
-        this.prompts.stillOut();
-        return { kind: 'busy' };
+    return this.guard.tap(request.user._id, (signIn) =>
+      this.paid ? Promise.resolve(BUSY) : this.road(request, signIn),
+    );
+  }
+
+  private async road(request: PaymentRequest, signIn: SignIn): Promise<PaymentOutcome> {
+    for (;;) {
+      const step = await this.guard.locked(signIn, () => this.lockedStep(request, signIn));
+      if (step.kind !== 'ask') {
+        return this.tell(step, request.options, signIn);
       }
-      return outcome;
-    } finally {
-      this.running = false;
+      if (!(await this.prompts.payAgain(signIn.userId, step.earlier))) {
+        return BUSY;
+      }
+      if (!this.session.isLive(signIn)) {
+        return ENDED;
+      }
+      // The earlier entry is closed: the next round pays, unless another one turned up meanwhile.
     }
   }
 
-  private async run(request: PaymentRequest, signIn: SignIn): Promise<PaymentOutcome> {
+  private async tell(step: LockedStep, options: DebitOptions, signIn: SignIn): Promise<PaymentOutcome> {
+    switch (step.kind) {
+      case 'short':
+        this.debit.tellNoFunds(options, step.verdict);
+        return { kind: 'no-funds' };
+      case 'earlier':
+        if (!this.session.isLive(signIn)) {
+          return ENDED;
+        }
+        await this.prompts.tellEarlier(step.earlier, step.finish);
+        return { kind: 'finished-earlier' };
+      case 'debited': {
+        const debited = await this.debit.tellDebit(signIn, options, step.debited);
+        return debited.kind === 'ended' ? ENDED : { kind: 'paid', recorded: debited.kind === 'recorded' };
+      }
+      case 'ask':
+        // Asked by the road itself.
+        return BUSY;
+      default:
+        return step;
+    }
+  }
+
+  private async lockedStep(request: PaymentRequest, signIn: SignIn): Promise<LockedStep> {
     const { user, options } = request;
     const earlier = await this.inFlight.find(user._id, options.type, request.target);
     if (earlier?.state === 'out') {
       this.prompts.stillOut();
-      return { kind: 'busy' };
+      return BUSY;
     }
     if (earlier?.state === 'gone-through' && !this.finished.has(earlier.id)) {
       return this.finishEarlier(request, signIn, earlier);
     }
-    if (earlier?.state === 'unknown' && !(await this.prompts.payAgain(user._id, earlier))) {
-      return { kind: 'busy' };
+    if (earlier?.state === 'unknown') {
+      return { kind: 'ask', earlier };
     }
     return this.payAnew(request, signIn);
   }
@@ -141,23 +176,28 @@ export class PaymentFlow {
     request: PaymentRequest,
     signIn: SignIn,
     earlier: InFlightEntry,
-  ): Promise<PaymentOutcome> {
+  ): Promise<LockedStep> {
     this.finished.add(earlier.id);
     const written = await this.loading.during('Updating Wallet...', () =>
       this.writer.settle(signIn, request.user, earlier.id),
     );
     if (written.kind === 'ended' || !this.session.isLive(signIn)) {
-      return { kind: 'ended' };
+      return ENDED;
     }
-    await this.prompts.tellEarlier(earlier, written.kind === 'recorded');
-    return { kind: 'finished-earlier' };
+    return {
+      kind: 'earlier',
+      earlier,
+      finish:
+        written.kind === 'recorded' ? 'recorded' : written.kind === 'waiting' ? 'unchecked' : 'not-recorded',
+    };
   }
 
-  private async payAnew(request: PaymentRequest, signIn: SignIn): Promise<PaymentOutcome> {
+  private async payAnew(request: PaymentRequest, signIn: SignIn): Promise<LockedStep> {
     const { amount, options } = request;
     const base = this.writer.baseRecord(request.user);
-    if (!this.debit.hasFunds(base, amount, options)) {
-      return { kind: 'no-funds' };
+    const funds = this.debit.checkFunds(base, amount, options);
+    if (funds !== 'enough') {
+      return { kind: 'short', verdict: funds };
     }
     let change: WalletChange;
     let before: number;
@@ -169,8 +209,7 @@ export class PaymentFlow {
       before = walletBalanceKobo(base, options.base) ?? 0;
     } catch {
       // The balance the debit starts from cannot be read: nothing may be paid from it.
-      this.debit.tellNoFunds(options);
-      return { kind: 'no-funds' };
+      return { kind: 'short', verdict: 'not-enough' };
     }
     let entry: InFlightEntry;
     try {
@@ -197,21 +236,21 @@ export class PaymentFlow {
       } else {
         this.inFlight.close(signIn.userId, entry.id);
       }
-      return this.session.isLive(signIn) ? { kind: 'failed', failure, uncertain } : { kind: 'ended' };
+      return this.session.isLive(signIn) ? { kind: 'failed', failure, uncertain } : ENDED;
     }
     if (verdict.kind === 'refused') {
       this.inFlight.close(signIn.userId, entry.id);
       await overlay.close();
-      return this.session.isLive(signIn) ? verdict : { kind: 'ended' };
+      return this.session.isLive(signIn) ? verdict : ENDED;
     }
     this.inFlight.update(signIn.userId, entry.id, { state: 'gone-through' });
     if (!this.session.isLive(signIn)) {
       // The debit waits for its user's next sign-in.
       await overlay.close();
-      return { kind: 'ended' };
+      return ENDED;
     }
     this.paid = true;
-    const debited = await this.debit.debitWallet(signIn, request.user, entry.id, options, overlay);
-    return debited.kind === 'ended' ? debited : { kind: 'paid', recorded: debited.kind === 'recorded' };
+    const debited = await this.debit.debitWallet(signIn, request.user, entry.id, overlay);
+    return { kind: 'debited', debited };
   }
 }

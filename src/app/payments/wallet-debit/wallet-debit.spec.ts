@@ -132,8 +132,12 @@ describe('WalletDebit', () => {
   it('shows each row its own no-wallet and not-enough message and sends nothing', () => {
     const shown: string[] = [];
     for (const [, options] of ROWS) {
-      debit.hasFunds(sampleUser({ wallet: null }), 10, options);
-      debit.hasFunds(sampleUser({ wallet: wallet(0) }), 5000, options);
+      for (const user of [sampleUser({ wallet: null }), sampleUser({ wallet: wallet(0) })]) {
+        const verdict = debit.checkFunds(user, user.wallet ? 5000 : 10, options);
+        if (verdict !== 'enough') {
+          debit.tellNoFunds(options, verdict);
+        }
+      }
     }
     shown.push(...kit.alerts.plainAlerts, ...kit.alerts.shown.map((alert) => `${alert.title}|${alert.text}`));
     expect(shown).toEqual([
@@ -256,7 +260,7 @@ describe('PaymentFlow', () => {
   it('pays nothing for a record that is not the signed-in user\u2019s', async () => {
     const pay = vi.fn();
     await expect(flow.pay({ ...request(pay), user: sampleUser({ _id: 'u-200' }) })).resolves.toEqual({
-      kind: 'busy',
+      kind: 'ended',
     });
     expect(pay).not.toHaveBeenCalled();
   });
@@ -462,19 +466,61 @@ describe('PaymentFlow and the money in flight', () => {
     expect(first.pay).toHaveBeenCalledTimes(1);
   });
 
-  it('while another tab has a money step of this user under way, a tap sends nothing and says so', async () => {
+  it.each([
+    // whose money step holds its wallet lock, what a tap of u-100 does
+    ['u-100', 'busy'],
+    // The lock is the user's own: another user's step on this phone does not hold up this one.
+    ['u-200', 'paid'],
+  ])('while another tab has a money step of %s under way, a tap of u-100 is %s', async (holder, kind) => {
     storeUser(sampleUser());
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
     let done!: () => void;
     void TestBed.inject(WalletWriter).exclusive(
-      'u-100',
+      holder,
       'wait',
       () => new Promise<void>((resolve) => (done = resolve)),
     );
     const tab = screen();
+    await expect(closeDialogs(tab.tap())).resolves.toMatchObject({ kind });
+    expect(tab.pay).toHaveBeenCalledTimes(kind === 'busy' ? 0 : 1);
+    expect(kit.notices).toEqual(kind === 'busy' ? [STILL_RUNNING] : []);
+    done();
+  });
+
+  it('a payment this run still has out says so and sends nothing, though no step holds the wallet lock', async () => {
+    storeUser(sampleUser());
+    TestBed.inject(MoneyInFlight).begin('u-100', {
+      kind: 'airtime',
+      amountKobo: 10000,
+      target: '08031234567',
+      wallet: { member: 'ledger_balance', beforeKobo: 500000, afterKobo: 490000 },
+      record: { amount: 100, narration: 'airtime to 08031234567' },
+    });
+    const tab = screen();
     await expect(tab.tap()).resolves.toEqual({ kind: 'busy' });
     expect(tab.pay).not.toHaveBeenCalled();
     expect(kit.notices).toEqual([STILL_RUNNING]);
-    done();
+  });
+
+  it('lets go of the wallet lock before its success dialog: another screen pays while it is open', async () => {
+    storeUser(sampleUser());
+    kit.auth.UpdateWallet.mockImplementation(async (sent: UserRecord) => sent);
+    const first = screen();
+    const celebrating = first.tap();
+    for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
+      await settle();
+    }
+    expect(kit.modals.open).toHaveLength(1);
+
+    const second = screen('08020000003');
+    const paying = second.tap();
+    await settle(20);
+    expect(second.pay).toHaveBeenCalledTimes(1);
+    expect(kit.notices).toEqual([]);
+    await kit.modals.open[0].dismiss();
+    await closeDialogs(paying);
+    await expect(celebrating).resolves.toEqual({ kind: 'paid', recorded: true });
+    expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(2);
   });
 
   it('a provider answer after sign-out is only written down: no update, no word, nowhere to go', async () => {

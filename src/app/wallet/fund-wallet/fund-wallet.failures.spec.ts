@@ -7,7 +7,7 @@ import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, TestKit } from '../../../testing/test-kit';
 import { HistoryEntry, UserRecord } from '../../backend/records';
 import { EventService } from '../../core/event.service';
-import { buildWallet } from '../records/wallet-records';
+import { buildCreditRecord, buildWallet, narrations } from '../records/wallet-records';
 import { FundWalletPage } from './fund-wallet.page';
 import { WalletFundingFlow } from './wallet-funding-flow';
 
@@ -121,24 +121,27 @@ describe('FundWalletPage when a request fails', () => {
       expect(kit.loading.open).toHaveLength(0);
       const sent = kit.auth.fundWallet.mock.calls[0][0] as UserRecord;
       expect(sent.wallet).toEqual(buildWallet(700000));
-      expect(storedUser()).toEqual(sent);
-      expect(events.balance$.value).toBe(7000);
+      // Not credited: the wallet shown and spent from stays as it was.
+      expect(storedUser()).toEqual({ ...sent, wallet: buildWallet(500000) });
+      expect(events.balance$.value).toBe(5000);
+      // Read once, beside the charge, to mark where the history stood.
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledExactlyOnceWith({
+        x: 'u-100',
+        scheme: 'Navora',
+      });
 
       // The money has moved once: the next CONFIRM credits that charge, never charges it again.
       kit.auth.fundWallet.mockResolvedValue({ ok: true });
-      kit.auth.getCollectionsByUserId.mockResolvedValue([]);
       await confirm(page, 5000);
       expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
       if (verdict === 'lost') {
-        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledExactlyOnceWith({
-          x: 'u-100',
-          scheme: 'Navora',
-        });
-        expect(kit.auth.getCollectionsByUserId.mock.invocationCallOrder[0]).toBeLessThan(
+        // The lost answer is decided by the history before the credit goes again.
+        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(2);
+        expect(kit.auth.getCollectionsByUserId.mock.invocationCallOrder[1]).toBeLessThan(
           kit.auth.fundWallet.mock.invocationCallOrder[1],
         );
       } else {
-        expect(kit.auth.getCollectionsByUserId).not.toHaveBeenCalled();
+        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(1);
       }
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
       expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(sent);
@@ -149,28 +152,35 @@ describe('FundWalletPage when a request fails', () => {
 
   describe('after a credit whose answer was lost, the next CONFIRM reads the history first', () => {
     let sent: UserRecord;
+    /** The backend's history as each read finds it. */
+    let history: HistoryEntry[];
+    /** A top-up of the same amount, credited long before this one. */
+    const earlierLike = (): HistoryEntry => ({
+      ...buildCreditRecord('Card', 200000, narrations.topUp(sampleUser()), sampleUser()),
+      xCreatedAt: '2020-01-01T00:00:00.000Z',
+    });
 
-    beforeEach(async () => {
+    /** A top-up charged and its credit's answer lost, with the history as `before` when it began. */
+    async function lostCredit(before: HistoryEntry[]): Promise<void> {
       kit.auth.chargeCard.mockResolvedValue(CHARGED);
       kit.auth.fundWallet.mockImplementation(() => failing('timeout'));
+      kit.auth.getCollectionsByUserId.mockImplementation(async () => structuredClone(history));
+      history = before;
       await confirm(open());
       sent = kit.auth.fundWallet.mock.calls[0][0] as UserRecord;
       kit.auth.fundWallet.mockResolvedValue({ ok: true });
-    });
+    }
 
     it.each([
-      ["holds the credit's record", () => historyWith([sent, new Date().toISOString()]), 1],
-      ['does not hold it', () => historyWith(), 2],
+      ["holds the credit's record", () => [], () => historyWith([sent, new Date().toISOString()]), 1],
+      ['does not hold it', () => [], () => [], 2],
       // A top-up of the same amount credited before this one is not its record.
-      [
-        'holds only a like record from before this top-up',
-        () => historyWith([sent, '2020-01-01T00:00:00.000Z']),
-        2,
-      ],
+      ['holds only a like record from before this top-up', () => [earlierLike()], () => [earlierLike()], 2],
     ])(
       'the history %s: credited once in all, and told as the earlier top-up',
-      async (_case, history, credits) => {
-        kit.auth.getCollectionsByUserId.mockResolvedValue(history());
+      async (_case, before, after, credits) => {
+        await lostCredit(before());
+        history = after();
         await confirm(open(), 5000);
 
         expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
@@ -178,10 +188,11 @@ describe('FundWalletPage when a request fails', () => {
         expect(kit.alerts.last).toMatchObject({ title: 'Earlier Top-up Credited', icon: 'success' });
         expect(storedUser()?.wallet).toEqual(buildWallet(700000));
 
-        // Settled: the CONFIRM after that charges the new amount, over the credited wallet.
+        // Settled: the CONFIRM after that charges the new amount, over the credited wallet, and marks
+        // the history afresh beside its charge.
         await confirm(open(), 5000);
         expect(kit.auth.chargeCard).toHaveBeenCalledTimes(2);
-        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(1);
+        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(3);
         expect((kit.auth.fundWallet.mock.calls.at(-1)![0] as UserRecord).wallet).toEqual(
           buildWallet(1200000),
         );
@@ -193,16 +204,23 @@ describe('FundWalletPage when a request fails', () => {
       ['fails', () => kit.auth.getCollectionsByUserId.mockRejectedValue(requestError('status 500'))],
       ['answers no list', () => kit.auth.getCollectionsByUserId.mockResolvedValue({ message: 'later' })],
     ])('the history %s: nothing is credited or charged, and the user is told so', async (_case, arrange) => {
+      await lostCredit([]);
       arrange();
       await confirm(openAnew(), 2000);
-      expect(kit.alerts.last).toMatchObject({ title: 'Wallet Credit Not Confirmed', icon: 'error' });
+      // No credit went: it waits for the check, and the card is not charged again.
+      expect(kit.alerts.last).toMatchObject({ title: 'Wallet Not Credited Yet', icon: 'warning' });
+      expect(kit.alerts.last?.markup).toContain(
+        'The credit of your wallet waits until an earlier wallet update, which got no clear answer, can be checked',
+      );
+      expect(kit.alerts.last?.markup).toContain('Your card is not charged again.');
       await confirm(openAnew(), 5000);
       expect(kit.alerts.last).toMatchObject({ title: 'Earlier Top-up Not Credited', icon: 'warning' });
 
-      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(2);
+      // The mark beside the charge, then two checks that could not be made.
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(3);
       expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
-      expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+      expect(storedUser()?.wallet).toEqual(buildWallet(500000));
     });
   });
 

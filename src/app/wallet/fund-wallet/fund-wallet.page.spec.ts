@@ -282,11 +282,12 @@ describe('FundWalletPage', () => {
       expect(kit.alerts.last?.markup).toContain('Your card was charged but your wallet was not credited.');
       expect(kit.alerts.last?.markup).toContain('<b>ref-123</b>');
       expect(kit.alerts.last?.markup).not.toContain('could not save');
-      // The money is on the card's side already: the phone's wallet holds it, and so does the balance shown.
+      // The money is on the card's side already and the next write carries it, but the wallet shown
+      // and spent from holds it only once the backend does.
       const sent = kit.auth.fundWallet.mock.calls[0][0] as UserRecord;
       expect(sent.wallet).toEqual(buildWallet(700000));
-      expect(storedUser()).toEqual(sent);
-      expect(events.balance$.value).toBe(7000);
+      expect(storedUser()).toEqual({ ...sent, wallet: buildWallet(500000) });
+      expect(events.balance$.value).toBe(5000);
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
 
@@ -295,8 +296,9 @@ describe('FundWalletPage', () => {
       const next = openAnew();
       await confirm(next, 5000);
       expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
-      // A refusal is definite: the credit goes again without reading the history first.
-      expect(kit.auth.getCollectionsByUserId).not.toHaveBeenCalled();
+      // The history was read once, beside the first charge, to mark where it stood; a refusal is
+      // definite, so the credit goes again without reading it to decide.
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(1);
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
       expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(sent);
       expect(storedUser()?.wallet).toEqual(buildWallet(700000));
@@ -304,7 +306,7 @@ describe('FundWalletPage', () => {
         title: 'Earlier Top-up Credited',
         text:
           'Your wallet top-up of N2,000 sent 03 01 2025, 21:04:05 was charged and is now credited to your ' +
-          'wallet. Your card was not charged now: tap CONFIRM again to fund this amount.',
+          'wallet. Your card was not charged this time: tap CONFIRM again to fund this amount.',
         icon: 'success',
       });
       expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
@@ -344,9 +346,9 @@ describe('FundWalletPage', () => {
     expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
     expect(kit.alerts.last).toMatchObject({ title: 'Earlier Top-up Not Credited', icon: 'warning' });
     expect(kit.alerts.last?.text).toMatch(
-      /^Your wallet top-up of N2,000 sent .* was charged, but your wallet could not be credited for it yet\. Your card was not charged now: tap CONFIRM again to fund this amount\.$/,
+      /^Your wallet top-up of N2,000 sent .* was charged, but your wallet could not be credited for it yet\. Your card was not charged this time: tap CONFIRM again to fund this amount\.$/,
     );
-    expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+    expect(storedUser()?.wallet).toEqual(buildWallet(500000));
 
     // Told once on this screen: the next CONFIRM charges the amount typed, and that credit carries both.
     kit.auth.fundWallet.mockResolvedValue({ ok: true });
@@ -378,11 +380,11 @@ describe('FundWalletPage', () => {
     expect(kit.alerts.last?.markup).toBe(
       'Your card was charged but your wallet was not credited.<br/>Payment reference: <b>ref-123</b><br/>' +
         'CONFIRM tries to credit this payment again; your card is not charged again. ' +
-        'This phone could not save the state of this payment: keep the app open until it is settled.',
+        'This phone could not save the state of this payment: keep the app open until CONFIRM, your next payment or your next sign-in settles it.',
     );
-    // Nothing could be stored, but the balance shown holds the charged top-up.
+    // Nothing could be stored; the balance shown holds the charged top-up only once it is credited.
     expect(storedUser()?.wallet).toEqual(buildWallet(500000));
-    expect(events.balance$.value).toBe(7000);
+    expect(events.balance$.value).toBe(5000);
 
     setItem.mockRestore();
     kit.auth.fundWallet.mockResolvedValue({ ok: true });

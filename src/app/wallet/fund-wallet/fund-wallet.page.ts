@@ -14,6 +14,8 @@ import { capitalised, describeEntry, notSavedSentence } from '../shared/in-fligh
 import { FundingOutcome, WalletFundingFlow } from './wallet-funding-flow';
 
 const MINIMUM_TOP_UP = 1000;
+/** What credits a charged top-up that the phone could not write down. */
+const SETTLED_BY = 'CONFIRM, your next payment or your next sign-in';
 
 /**
  * Tops the wallet up by charging a saved card with its reusable authorization. The record as stored when
@@ -94,12 +96,19 @@ export class FundWalletPage extends CardChoiceScreen {
           'warning',
         );
         return;
+      case 'credit-waiting':
+        void this.alerts.show(
+          'Wallet Not Credited Yet',
+          html`Your card was charged. The credit of your wallet waits until an earlier wallet update, which got no clear answer, can be checked: CONFIRM or your next sign-in checks it and then credits this payment. Your card is not charged again.<br/>Payment reference: <b>${outcome.reference ?? ''}</b>${notSavedSentence(outcome, SETTLED_BY)}`,
+          'warning',
+        );
+        return;
       case 'not-credited':
         void this.alerts.show(
           outcome.uncertain ? 'Wallet Credit Not Confirmed' : 'Wallet Not Credited',
           outcome.uncertain
-            ? html`Your card was charged, and the credit of your wallet got no clear answer: it may not have gone through.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM checks it and credits this payment only if it is missing; your card is not charged again.${notSavedSentence(outcome)}`
-            : html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM tries to credit this payment again; your card is not charged again.${notSavedSentence(outcome)}`,
+            ? html`Your card was charged, and the credit of your wallet got no clear answer: it may not have gone through.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM checks it and credits this payment only if it is missing; your card is not charged again.${notSavedSentence(outcome, SETTLED_BY)}`
+            : html`Your card was charged but your wallet was not credited.<br/>Payment reference: <b>${outcome.reference ?? ''}</b><br/>CONFIRM tries to credit this payment again; your card is not charged again.${notSavedSentence(outcome, SETTLED_BY)}`,
           'error',
         );
         return;
@@ -107,8 +116,8 @@ export class FundWalletPage extends CardChoiceScreen {
         void this.alerts.show(
           outcome.credited ? 'Earlier Top-up Credited' : 'Earlier Top-up Not Credited',
           outcome.credited
-            ? `${capitalised(describeEntry(outcome.earlier))} was charged and is now credited to your wallet. Your card was not charged now: tap CONFIRM again to fund this amount.`
-            : `${capitalised(describeEntry(outcome.earlier))} was charged, but your wallet could not be credited for it yet. Your card was not charged now: tap CONFIRM again to fund this amount.`,
+            ? `${capitalised(describeEntry(outcome.earlier))} was charged and is now credited to your wallet. Your card was not charged this time: tap CONFIRM again to fund this amount.`
+            : `${capitalised(describeEntry(outcome.earlier))} was charged, but your wallet could not be credited for it yet. Your card was not charged this time: tap CONFIRM again to fund this amount.`,
           outcome.credited ? 'success' : 'warning',
         );
         return;

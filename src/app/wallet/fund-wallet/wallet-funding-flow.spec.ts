@@ -48,7 +48,7 @@ describe('WalletFundingFlow across a reload', () => {
   ])('refuses a top-up for a record when %s: nothing is written down or charged', async (_case, arrange) => {
     arrange();
     kit.auth.chargeCard.mockResolvedValue(CHARGED);
-    await expect(fund(2000)).resolves.toEqual({ kind: 'busy' });
+    await expect(fund(2000)).resolves.toEqual({ kind: 'ended' });
     expect(kit.auth.chargeCard).not.toHaveBeenCalled();
     expect(localStorage.getItem(MONEY_IN_FLIGHT)).toBeNull();
   });

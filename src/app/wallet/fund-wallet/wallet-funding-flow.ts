@@ -8,11 +8,11 @@ import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { InFlightEntry } from '../records/in-flight-entry';
 import { nairaToKobo } from '../records/kobo';
 import { MoneyInFlight } from '../records/money-in-flight';
-import { LOCKED } from '../records/run-locks';
 import { walletBalanceKobo } from '../records/wallet-records';
 import { WalletWriter } from '../records/wallet-writer';
 import { ChargeAnswer, readChargeAnswer } from '../shared/charge-answer';
 import { InFlightPrompts } from '../shared/in-flight-prompts';
+import { BUSY, ENDED, MoneyStepGuard } from '../shared/money-step-guard';
 
 /** One top-up as the funding screen hands it over; `amount` in naira as typed. */
 export interface FundingRequest {
@@ -30,6 +30,11 @@ export type CreditOutcome =
    * phone could not store that the card was charged.
    */
   | { kind: 'not-credited'; reference: unknown; uncertain: boolean; saved: boolean }
+  /**
+   * The credit was not sent: an earlier wallet update got no clear answer and cannot be checked yet.
+   * The credit waits for that check; the card is not charged again.
+   */
+  | { kind: 'credit-waiting'; reference: unknown; saved: boolean }
   /**
    * CONFIRM found an earlier top-up charged and not credited, of another amount, and credited that
    * one instead (`credited` says whether it went): nothing was charged. The next CONFIRM charges anew.
@@ -62,12 +67,13 @@ interface TopUp {
 }
 
 /**
- * Tops the wallet up from a saved card: charge, then credit the wallet and store it. The whole top-up
- * holds the user's wallet lock, so no other money step of the user meets it. Every top-up is written
- * to the phone's record of money in flight before the card is charged, so that no screen, sign-in or
- * restart charges the card again for it: a charge that went through only has its credit sent again,
- * and one with no clear answer is charged again only when the user says so. Provide one per screen;
- * it runs one top-up at a time.
+ * Tops the wallet up from a saved card: charge, then credit the wallet and store it. Its requests and
+ * writes hold the user's wallet lock, so no other money step of the user meets them; the question
+ * whether to charge again comes after the lock is let go. Every top-up is written to the phone's
+ * record of money in flight before the card is charged, so that no screen, sign-in or restart charges
+ * the card again for it: a charge that went through only has its credit sent again, and one with no
+ * clear answer is charged again only when the user says so. Provide one per screen; it runs one
+ * top-up at a time.
  */
 @Injectable()
 export class WalletFundingFlow {
@@ -77,44 +83,44 @@ export class WalletFundingFlow {
   private readonly prompts = inject(InFlightPrompts);
   private readonly writer = inject(WalletWriter);
   private readonly session = inject(SignInSession);
+  private readonly guard = new MoneyStepGuard();
 
-  private running = false;
   /** Earlier top-ups of another amount this screen credited and told of: the next CONFIRM charges anew. */
   private readonly finished = new Set<string>();
 
-  async fund(request: FundingRequest): Promise<FundingOutcome> {
-    if (this.running) {
-      this.prompts.stillOut();
-      return { kind: 'busy' };
-    }
-    const signIn = this.session.now();
-    if (!signIn || signIn.userId !== request.user._id) {
-      return { kind: 'busy' };
-    }
-    this.running = true;
-    try {
-      const outcome = await this.writer.exclusive(signIn.userId, 'if-free', () => this.run(request, signIn));
-      if (outcome === LOCKED) {
-        this.prompts.stillOut();
-        return { kind: 'busy' };
+  fund(request: FundingRequest): Promise<FundingOutcome> {
+    return this.guard.tap(request.user._id, (signIn) => this.road(request, signIn));
+  }
+
+  private async road(request: FundingRequest, signIn: SignIn): Promise<FundingOutcome> {
+    for (;;) {
+      const step = await this.guard.locked(signIn, () => this.lockedStep(request, signIn));
+      if (step.kind !== 'ask') {
+        return step;
       }
-      return outcome;
-    } finally {
-      this.running = false;
+      if (!(await this.prompts.payAgain(signIn.userId, step.earlier))) {
+        return BUSY;
+      }
+      if (!this.session.isLive(signIn)) {
+        return ENDED;
+      }
     }
   }
 
-  private async run(request: FundingRequest, signIn: SignIn): Promise<FundingOutcome> {
+  private async lockedStep(
+    request: FundingRequest,
+    signIn: SignIn,
+  ): Promise<FundingOutcome | { kind: 'ask'; earlier: InFlightEntry }> {
     const earlier = await this.inFlight.find(signIn.userId, 'top-up', '');
     if (earlier?.state === 'out') {
       this.prompts.stillOut();
-      return { kind: 'busy' };
+      return BUSY;
     }
     if (earlier?.state === 'gone-through' && !this.finished.has(earlier.id)) {
       return this.creditEarlier(request, signIn, earlier);
     }
-    if (earlier?.state === 'unknown' && !(await this.prompts.payAgain(signIn.userId, earlier))) {
-      return { kind: 'busy' };
+    if (earlier?.state === 'unknown') {
+      return { kind: 'ask', earlier };
     }
     const topUp = this.price(request);
     if ('kind' in topUp) {
@@ -208,17 +214,17 @@ export class WalletFundingFlow {
       } else {
         this.inFlight.close(userId, entry.id);
       }
-      return this.session.isLive(signIn) ? { kind: 'charge-failed', failure, uncertain } : { kind: 'ended' };
+      return this.session.isLive(signIn) ? { kind: 'charge-failed', failure, uncertain } : ENDED;
     }
     if (answer.kind === 'declined') {
       this.inFlight.close(userId, entry.id);
-      return this.session.isLive(signIn) ? answer : { kind: 'ended' };
+      return this.session.isLive(signIn) ? answer : ENDED;
     }
     const charged: InFlightEntry = { ...entry, state: 'gone-through', reference: answer.reference };
     this.inFlight.update(userId, entry.id, { state: charged.state, reference: charged.reference });
     if (!this.session.isLive(signIn)) {
       // The credit waits for its user's next sign-in.
-      return { kind: 'ended' };
+      return ENDED;
     }
     return this.credit(request.user, signIn, charged);
   }
@@ -236,6 +242,12 @@ export class WalletFundingFlow {
           kind: 'not-credited',
           reference: charge.reference,
           uncertain: written.uncertain,
+          saved: this.inFlight.isSaved(signIn.userId),
+        };
+      case 'waiting':
+        return {
+          kind: 'credit-waiting',
+          reference: charge.reference,
           saved: this.inFlight.isSaved(signIn.userId),
         };
     }

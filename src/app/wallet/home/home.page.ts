@@ -16,16 +16,13 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { CredentialStore } from '../../backend/credential-store';
 import { LocalStore } from '../../backend/local-store';
 import { UserRecord } from '../../backend/records';
-import { SignInSession } from '../../backend/sign-in-session';
-import { IMG, NAVORA_USER } from '../../backend/storage-keys';
+import { NAVORA_USER } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
-import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { AlertService } from '../../core/platform/alert.service';
-import { MoneyInFlight } from '../records/money-in-flight';
 import { DashboardPage } from './dashboard/dashboard.page';
+import { SignOut } from './sign-out';
 
 interface MenuEntry {
   text: string;
@@ -51,12 +48,14 @@ export class HomePage implements OnDestroy {
   private readonly menuCtrl = inject(MenuController);
   private readonly eventService = inject(EventService);
   private readonly store = inject(LocalStore);
-  private readonly credentials = inject(CredentialStore);
   private readonly alerts = inject(AlertService);
-  private readonly session = inject(SignInSession);
-  private readonly loading = inject(LoadingOverlay);
-  private readonly inFlight = inject(MoneyInFlight);
+  private readonly signOut = inject(SignOut);
   private readonly imageSubscription: Subscription;
+  private readonly storageChanged = (event: StorageEvent): void => {
+    if (event.key === NAVORA_USER || event.key === null) {
+      void this.signOut.followElsewhere();
+    }
+  };
 
   readonly rootPage: typeof DashboardPage;
   navora_user: MenuUser = { fName: '', sName: '', email: '' };
@@ -95,10 +94,13 @@ export class HomePage implements OnDestroy {
     });
     // A stored picture wins over one published earlier in this run.
     this.imgUrl = this.store.readImage() ?? this.imgUrl;
+    // A sign-out in another tab of the phone ends this tab's sign-in too.
+    window.addEventListener('storage', this.storageChanged);
   }
 
   ngOnDestroy(): void {
     this.imageSubscription.unsubscribe();
+    window.removeEventListener('storage', this.storageChanged);
   }
 
   closeMenu(): void {
@@ -116,21 +118,6 @@ export class HomePage implements OnDestroy {
   }
 
   async logout(): Promise<void> {
-    // Requests still out stay written down for their owner's next sign-in; from now on their answers
-    // store, show and open nothing.
-    const signIn = this.session.now();
-    this.session.end();
-    if (signIn) {
-      this.inFlight.forgetSettled(signIn.userId);
-    }
-    await this.loading.closeAll();
-    this.store.remove(NAVORA_USER);
-    // The sign-in screen signs in with remembered credentials: they must be gone before it opens.
-    await this.credentials.remove().catch(() => undefined);
-    this.store.remove(IMG);
-    // The next user of the phone must not see this user's picture or balance.
-    this.eventService.image$.next('');
-    this.eventService.balance$.next(0);
-    await this.router.navigateByUrl('/login', { replaceUrl: true });
+    await this.signOut.signOut();
   }
 }

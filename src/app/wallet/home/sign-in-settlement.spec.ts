@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeLockManager } from '../../../testing/fake-lock-manager';
 import { FakeWalletBackend } from '../../../testing/fake-wallet-backend';
 import { sampleUser, storedUser } from '../../../testing/fixtures';
-import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
+import { SIGN_IN_WAIT_MS, setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord } from '../../backend/records';
 import { SignInSession } from '../../backend/sign-in-session';
 import { MONEY_IN_FLIGHT, NAVORA_USER } from '../../backend/storage-keys';
@@ -72,6 +72,7 @@ describe('SignInSettlement', () => {
       session.begin(answer._id),
       answer,
       new Date().toISOString(),
+      SIGN_IN_WAIT_MS,
     );
     await TestBed.inject(SignInSettlement).settleOnce();
     return stored;
@@ -214,17 +215,37 @@ describe('SignInSettlement', () => {
     record.update(USER, loan.id, { state: 'unknown' });
     await signIn();
     await signIn();
-    const told = kit.alerts.shown.filter((alert) => alert.title === 'Payment Not Confirmed');
-    expect(told).toHaveLength(1);
-    expect(String(told[0].text).split('\n')).toEqual([
-      expect.stringMatching(
-        /^Your airtime purchase of N150 to 08031234567 sent \d\d \d\d \d{4}, \d\d:\d\d:\d\d got no clear answer and may have gone through\. Check with the provider or the recipient before you pay again\.$/,
-      ),
-      expect.stringMatching(
-        /^Your loan request sent .* got no clear answer and may have been registered\. Tap REQUEST LOAN to check: it is not sent again while a loan is open\.$/,
-      ),
+    // Each once, the loan request under a title of its own.
+    expect(kit.alerts.shown.map((alert) => [alert.title, alert.text])).toEqual([
+      [
+        'Payment Not Confirmed',
+        expect.stringMatching(
+          /^Your airtime purchase of N150 to 08031234567 sent \d\d \d\d \d{4}, \d\d:\d\d:\d\d got no clear answer and may have gone through\. Check with the provider or the recipient before you pay again\.$/,
+        ),
+      ],
+      [
+        'Loan Request Not Confirmed',
+        expect.stringMatching(
+          /^Your loan request sent .* got no clear answer and may have been registered\. Tap REQUEST LOAN to check: it is not sent again while a loan is open\.$/,
+        ),
+      ],
     ]);
     await expect(record.find(USER, 'airtime', AIRTIME.target)).resolves.toMatchObject({ state: 'unknown' });
+  });
+
+  it('without Web Locks, writes nothing until the running money step of the user ends, then the airtime once', async () => {
+    goneThrough(AIRTIME);
+    let done!: () => void;
+    void TestBed.inject(WalletWriter).exclusive(USER, 'wait', () => new Promise<void>((r) => (done = r)));
+    const signingIn = signIn();
+    await settle(20);
+    expect(kit.auth.UpdateWallet).not.toHaveBeenCalled();
+
+    done();
+    await signingIn;
+    expect(kit.auth.UpdateWallet).toHaveBeenCalledTimes(1);
+    expect(backend.records).toEqual(['airtime 150']);
+    expect(backend.balance).toBe(START - 15000);
   });
 
   it('does not tell as unknown a payment another live tab still has out', async () => {

@@ -10,18 +10,45 @@ import { groupedNumberText } from '../records/money-text';
 import { MoneyInFlight } from '../records/money-in-flight';
 import { STILL_RUNNING } from './still-running';
 
-/** Told with a payment whose state the phone could not store. */
-export const NOT_SAVED_LINE =
-  'This phone could not save the state of this payment: keep the app open until it is settled.';
+/** Told with a payment whose state the phone could not store; `settledBy` names what settles it. */
+export function notSavedLine(settledBy: string): string {
+  return `This phone could not save the state of this payment: keep the app open until ${settledBy} settles it.`;
+}
 
 /** The line an alert's text ends with, after a blank, when the state of its payment was not saved. */
-export function notSavedSentence(outcome: { saved: boolean }): string {
-  return outcome.saved ? '' : ` ${NOT_SAVED_LINE}`;
+export function notSavedSentence(outcome: { saved: boolean }, settledBy: string): string {
+  return outcome.saved ? '' : ` ${notSavedLine(settledBy)}`;
 }
 
 /** Told at a sign-in for a loan request with no clear answer, in the request screen's own words. */
-const LOAN_REQUEST_UNKNOWN =
-  'got no clear answer and may have been registered. Tap REQUEST LOAN to check: it is not sent again while a loan is open.';
+const LOAN_REQUEST_NOT_CONFIRMED = {
+  title: 'Loan Request Not Confirmed',
+  text: 'got no clear answer and may have been registered. Tap REQUEST LOAN to check: it is not sent again while a loan is open.',
+} as const;
+
+/**
+ * What a tap that found an earlier payment gone through made of it: its wallet update recorded, not
+ * taken, or not sent since an earlier update could not be checked yet.
+ */
+export type EarlierFinish = 'recorded' | 'not-recorded' | 'unchecked';
+
+const EARLIER_TOLD: Record<EarlierFinish, { title: string; text: string; icon: 'success' | 'warning' }> = {
+  recorded: {
+    title: 'Earlier Payment Recorded',
+    text: 'went through and is now recorded in your wallet.',
+    icon: 'success',
+  },
+  'not-recorded': {
+    title: 'Earlier Payment Not Recorded',
+    text: 'went through, but your wallet could not be updated for it yet.',
+    icon: 'warning',
+  },
+  unchecked: {
+    title: 'Earlier Payment Not Checked Yet',
+    text: 'went through, but whether your wallet holds it could not be checked yet: an earlier wallet update got no clear answer and the transaction history could not be read.',
+    icon: 'warning',
+  },
+};
 
 /** The targets a user recognises: the number, meter, smart card or account paid. */
 function targetText(entry: Pick<InFlightEntry, 'kind' | 'target'>): string {
@@ -83,28 +110,36 @@ export class InFlightPrompts {
    * A tap found an earlier payment of the same kind and target that went through, and finished it
    * instead of paying: this says what became of that one. The next tap pays anew.
    */
-  async tellEarlier(entry: InFlightEntry, recorded: boolean): Promise<void> {
-    const earlier = capitalised(describeEntry(entry));
+  async tellEarlier(entry: InFlightEntry, finish: EarlierFinish): Promise<void> {
+    const { title, text, icon } = EARLIER_TOLD[finish];
     await this.alerts.show(
-      recorded ? 'Earlier Payment Recorded' : 'Earlier Payment Not Recorded',
-      recorded
-        ? `${earlier} went through and is now recorded in your wallet. Nothing new was paid: tap again to make this payment.`
-        : `${earlier} went through, but your wallet could not be updated for it yet. Nothing new was paid: tap again to make this payment.`,
-      recorded ? 'success' : 'warning',
+      title,
+      `${capitalised(describeEntry(entry))} ${text} Nothing new was paid: tap again to make this payment.`,
+      icon,
     );
   }
 
-  /** Told once at a sign-in: these went out and no clear answer came back. */
+  /**
+   * Told once at a sign-in: these went out and no clear answer came back. Payments and loan requests
+   * each under their own title.
+   */
   async tellUnknown(entries: readonly InFlightEntry[]): Promise<void> {
-    if (entries.length === 0) {
-      return;
+    const payments = entries.filter((entry) => entry.kind !== 'loan-request');
+    const loanRequests = entries.filter((entry) => entry.kind === 'loan-request');
+    if (payments.length > 0) {
+      const lines = payments.map(
+        (entry) =>
+          `${capitalised(describeEntry(entry))} got no clear answer and may have gone through. ${whereToCheck(entry.kind)} before you pay again.`,
+      );
+      await this.alerts.show(PAYMENT_NOT_CONFIRMED.title, lines.join('\n'), 'warning');
     }
-    const lines = entries.map((entry) =>
-      entry.kind === 'loan-request'
-        ? `Your loan request sent ${format(new Date(entry.at), 'dd MM yyyy, HH:mm:ss')} ${LOAN_REQUEST_UNKNOWN}`
-        : `${capitalised(describeEntry(entry))} got no clear answer and may have gone through. ${whereToCheck(entry.kind)} before you pay again.`,
-    );
-    await this.alerts.show(PAYMENT_NOT_CONFIRMED.title, lines.join('\n'), 'warning');
+    if (loanRequests.length > 0) {
+      const lines = loanRequests.map(
+        (entry) =>
+          `Your loan request sent ${format(new Date(entry.at), 'dd MM yyyy, HH:mm:ss')} ${LOAN_REQUEST_NOT_CONFIRMED.text}`,
+      );
+      await this.alerts.show(LOAN_REQUEST_NOT_CONFIRMED.title, lines.join('\n'), 'warning');
+    }
   }
 }
 
