@@ -18,6 +18,8 @@ import {
   setRequestLimit,
   toAirtimeForm,
   toBillMenu,
+  SENT_AT,
+  escaped,
 } from './money-steps';
 
 const { ada } = seed.users;
@@ -30,12 +32,6 @@ const MAY_HAVE_GONE =
   'Your last payment got no clear answer and may have gone through. Check with the provider or the recipient before you pay again.';
 const STILL_OUT = 'Please wait, your last request has not been answered yet';
 const RECORDED_LATE = 'A payment that was not confirmed earlier has now been recorded';
-/** "dd MM yyyy, HH:mm:ss", as the prompts write when a payment was sent. */
-const SENT_AT = String.raw`\d{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2}`;
-
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 function dashboard(page: Page): Locator {
   return page.locator('app-dashboard');

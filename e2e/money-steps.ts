@@ -18,6 +18,34 @@ export const PATHS = {
 } as const;
 
 export const STILL_OUT = 'Please wait, your last request has not been answered yet';
+
+/** The changes most roads make, as `expectBackend` counts them. */
+export const AIRTIME_150 = { record: 'airtime 150', kobo: -15000 };
+export const TOP_UP_1000 = { record: 'Card 100000', kobo: 100000 };
+/** "dd MM yyyy, HH:mm:ss", as the app writes when a payment was sent. */
+export const SENT_AT = String.raw`\d{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2}`;
+
+/** A text to find as it stands inside a regular expression. */
+export function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The dashboard's balance line. */
+export function balanceLine(page: Page): Locator {
+  return page.locator('app-dashboard .balance');
+}
+
+/** How many payments, charges, credits and wallet updates the sandbox received since the reset. */
+export async function countsOf(sandbox: SandboxClient): Promise<Record<string, number>> {
+  const requests = await sandbox.requests();
+  const count = (path: string) => requests.filter((request) => request.path === path).length;
+  return {
+    pay: count(PATHS.pay),
+    charge: count(PATHS.charge),
+    fund: count(PATHS.fundWallet),
+    update: count(PATHS.updateWallet),
+  };
+}
 export const RECORDED_LATE = 'A payment that was not confirmed earlier has now been recorded';
 
 export function popup(page: Page): Locator {

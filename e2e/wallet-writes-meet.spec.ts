@@ -7,9 +7,14 @@
  */
 import type { Page } from '@playwright/test';
 
-import { dialogs, expect, seed, startApp, test, type SandboxClient } from './fixtures';
+import { dialogs, expect, seed, test, type SandboxClient } from './fixtures';
 import {
+  AIRTIME_150,
   PATHS,
+  SENT_AT,
+  TOP_UP_1000,
+  balanceLine,
+  countsOf,
   RECORDED_LATE,
   STILL_OUT,
   airtimeFormToConfirmation,
@@ -31,34 +36,9 @@ import {
   tile,
   topUpNotCredited,
 } from './money-steps';
-import { expectNoOverlay, signInWithForm, signOut, signOutAndIn } from './session-steps';
+import { expectNoOverlay, signInFresh, signInWithForm, signOut, signOutAndIn } from './session-steps';
 
 const { ada, bola } = seed.users;
-
-const AIRTIME_150 = { record: 'airtime 150', kobo: -15000 };
-const TOP_UP_1000 = { record: 'Card 100000', kobo: 100000 };
-/** "dd MM yyyy, HH:mm:ss", as the app writes when a payment was sent. */
-const SENT_AT = String.raw`\d{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2}`;
-
-async function signInFresh(page: Page, user: seed.SeedUser): Promise<void> {
-  await startApp(page);
-  await signInWithForm(page, user);
-}
-
-function balanceLine(page: Page) {
-  return page.locator('app-dashboard .balance');
-}
-
-async function countsOf(sandbox: SandboxClient): Promise<Record<string, number>> {
-  const requests = await sandbox.requests();
-  const count = (path: string) => requests.filter((request) => request.path === path).length;
-  return {
-    pay: count(PATHS.pay),
-    charge: count(PATHS.charge),
-    fund: count(PATHS.fundWallet),
-    update: count(PATHS.updateWallet),
-  };
-}
 
 test('a debit the backend refused is not taken twice when a top-up and a new sign-in follow', async ({
   page,

@@ -67,10 +67,7 @@ export class AlertService {
 
   /** Closes the dialog on screen, if any: its awaited result reads as dismissed. */
   async close(): Promise<void> {
-    if (this.library) {
-      const { default: Swal } = await this.library;
-      Swal.close();
-    }
+    (await this.library)?.default.close();
   }
 
   comingSoon(): Promise<AlertOutcome> {

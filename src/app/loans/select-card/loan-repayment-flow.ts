@@ -10,7 +10,7 @@ import { InFlightEntry } from '../../wallet/records/in-flight-entry';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
 import { readChargeAnswer } from '../../wallet/shared/charge-answer';
 import { InFlightPrompts } from '../../wallet/shared/in-flight-prompts';
-import { BUSY, ENDED, MoneyStepGuard } from '../../wallet/shared/money-step-guard';
+import { AskPayAgain, BUSY, ENDED, MoneyStepGuard } from '../../wallet/shared/money-step-guard';
 import { isOpenLoan } from '../shared/open-loan';
 import { amountDueKobo } from '../shared/loan-status';
 import { RepaymentSettlement, SettlementOutcome } from './repayment-settlement';
@@ -71,29 +71,11 @@ export class LoanRepaymentFlow {
     if (!loan || !user) {
       return { kind: 'no-loan' };
     }
-    const outcome = await this.guard.tap(user._id, (signIn) => this.road(loan, user, request.card, signIn));
+    const outcome = await this.guard.tap(user._id, (signIn) =>
+      this.guard.asking(signIn, () => this.lockedStep(loan, user, request.card, signIn)),
+    );
     this.repaid = outcome.kind === 'repaid' || outcome.kind === 'repaid-before';
     return outcome;
-  }
-
-  private async road(
-    loan: LoanRecord,
-    user: UserRecord,
-    card: AccountCard | undefined,
-    signIn: SignIn,
-  ): Promise<RepaymentOutcome> {
-    for (;;) {
-      const step = await this.guard.locked(signIn, () => this.lockedStep(loan, user, card, signIn));
-      if (step.kind !== 'ask') {
-        return step;
-      }
-      if (!(await this.prompts.payAgain(user._id, step.earlier))) {
-        return BUSY;
-      }
-      if (!this.session.isLive(signIn)) {
-        return ENDED;
-      }
-    }
   }
 
   private async lockedStep(
@@ -101,7 +83,7 @@ export class LoanRepaymentFlow {
     user: UserRecord,
     card: AccountCard | undefined,
     signIn: SignIn,
-  ): Promise<RepaymentOutcome | { kind: 'ask'; earlier: InFlightEntry }> {
+  ): Promise<RepaymentOutcome | AskPayAgain> {
     const earlier = await this.inFlight.find(user._id, 'loan-repayment', loan._id);
     if (earlier?.state === 'out') {
       this.prompts.stillOut();

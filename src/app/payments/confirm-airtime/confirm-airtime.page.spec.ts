@@ -47,6 +47,13 @@ describe('ConfirmAirtimePage', () => {
     return page;
   }
 
+  /** Lets the purchase run until its success dialog is open. */
+  async function untilDialogOpen(): Promise<void> {
+    for (let i = 0; i < 20 && kit.modals.open.length === 0; i++) {
+      await settle();
+    }
+  }
+
   async function buy(page: ConfirmAirtimePage): Promise<void> {
     await page.buy();
     await settle();
@@ -246,7 +253,7 @@ describe('ConfirmAirtimePage', () => {
 
         kit.auth.UpdateWallet.mockImplementation(async (user: UserRecord) => user);
         const bought = page.buy();
-        await settle(30);
+        await untilDialogOpen();
         await kit.modals.last?.dismiss();
         await bought;
         expect(kit.auth.payBill).toHaveBeenCalledTimes(2);
@@ -261,7 +268,7 @@ describe('ConfirmAirtimePage', () => {
       kit.router.arriveWith({ ...PURCHASE, xForm: { phoneNum: '08059876543', amount: 100 } });
       const page = openAnew(false);
       const bought = page.buy();
-      await settle(30);
+      await untilDialogOpen();
       await kit.modals.last?.dismiss();
       await bought;
 

@@ -9,7 +9,7 @@ import { MoneyInFlight } from '../../wallet/records/money-in-flight';
 import { WalletWriter } from '../../wallet/records/wallet-writer';
 import { applyDebit, walletBalanceKobo, WalletChange } from '../../wallet/records/wallet-records';
 import { EarlierFinish, InFlightPrompts } from '../../wallet/shared/in-flight-prompts';
-import { BUSY, ENDED, MoneyStepGuard } from '../../wallet/shared/money-step-guard';
+import { AskPayAgain, BUSY, ENDED, MoneyStepGuard } from '../../wallet/shared/money-step-guard';
 import { DebitOptions } from './debit-options';
 import { FundsVerdict } from './funds-check';
 import { DebitOutcome, WalletDebit } from './wallet-debit.service';
@@ -67,8 +67,6 @@ type LockedStep =
   | PaymentOutcome
   /** The funds check refused: told once the lock is free. */
   | { kind: 'short'; verdict: Exclude<FundsVerdict, 'enough'> }
-  /** The same payment went out before with no clear answer: the user is asked outside the lock. */
-  | { kind: 'ask'; earlier: InFlightEntry }
   /** An earlier payment of the same kind and target was finished instead of paying anew. */
   | { kind: 'earlier'; earlier: InFlightEntry; finish: EarlierFinish }
   /** The provider paid: what became of the wallet debit, told once the lock is free. */
@@ -111,25 +109,13 @@ export class PaymentFlow {
   }
 
   async pay(request: PaymentRequest): Promise<PaymentOutcome> {
-    return this.guard.tap(request.user._id, (signIn) =>
-      this.paid ? Promise.resolve(BUSY) : this.road(request, signIn),
-    );
-  }
-
-  private async road(request: PaymentRequest, signIn: SignIn): Promise<PaymentOutcome> {
-    for (;;) {
-      const step = await this.guard.locked(signIn, () => this.lockedStep(request, signIn));
-      if (step.kind !== 'ask') {
-        return this.tell(step, request.options, signIn);
-      }
-      if (!(await this.prompts.payAgain(signIn.userId, step.earlier))) {
+    return this.guard.tap(request.user._id, async (signIn) => {
+      if (this.paid) {
         return BUSY;
       }
-      if (!this.session.isLive(signIn)) {
-        return ENDED;
-      }
-      // The earlier entry is closed: the next round pays, unless another one turned up meanwhile.
-    }
+      const step = await this.guard.asking(signIn, () => this.lockedStep(request, signIn));
+      return this.tell(step, request.options, signIn);
+    });
   }
 
   private async tell(step: LockedStep, options: DebitOptions, signIn: SignIn): Promise<PaymentOutcome> {
@@ -147,15 +133,12 @@ export class PaymentFlow {
         const debited = await this.debit.tellDebit(signIn, options, step.debited);
         return debited.kind === 'ended' ? ENDED : { kind: 'paid', recorded: debited.kind === 'recorded' };
       }
-      case 'ask':
-        // Asked by the road itself.
-        return BUSY;
       default:
         return step;
     }
   }
 
-  private async lockedStep(request: PaymentRequest, signIn: SignIn): Promise<LockedStep> {
+  private async lockedStep(request: PaymentRequest, signIn: SignIn): Promise<LockedStep | AskPayAgain> {
     const { user, options } = request;
     const earlier = await this.inFlight.find(user._id, options.type, request.target);
     if (earlier?.state === 'out') {

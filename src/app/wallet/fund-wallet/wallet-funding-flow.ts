@@ -12,7 +12,7 @@ import { walletBalanceKobo } from '../records/wallet-records';
 import { WalletWriter } from '../records/wallet-writer';
 import { ChargeAnswer, readChargeAnswer } from '../shared/charge-answer';
 import { InFlightPrompts } from '../shared/in-flight-prompts';
-import { BUSY, ENDED, MoneyStepGuard } from '../shared/money-step-guard';
+import { AskPayAgain, BUSY, ENDED, MoneyStepGuard } from '../shared/money-step-guard';
 
 /** One top-up as the funding screen hands it over; `amount` in naira as typed. */
 export interface FundingRequest {
@@ -89,28 +89,12 @@ export class WalletFundingFlow {
   private readonly finished = new Set<string>();
 
   fund(request: FundingRequest): Promise<FundingOutcome> {
-    return this.guard.tap(request.user._id, (signIn) => this.road(request, signIn));
+    return this.guard.tap(request.user._id, (signIn) =>
+      this.guard.asking(signIn, () => this.lockedStep(request, signIn)),
+    );
   }
 
-  private async road(request: FundingRequest, signIn: SignIn): Promise<FundingOutcome> {
-    for (;;) {
-      const step = await this.guard.locked(signIn, () => this.lockedStep(request, signIn));
-      if (step.kind !== 'ask') {
-        return step;
-      }
-      if (!(await this.prompts.payAgain(signIn.userId, step.earlier))) {
-        return BUSY;
-      }
-      if (!this.session.isLive(signIn)) {
-        return ENDED;
-      }
-    }
-  }
-
-  private async lockedStep(
-    request: FundingRequest,
-    signIn: SignIn,
-  ): Promise<FundingOutcome | { kind: 'ask'; earlier: InFlightEntry }> {
+  private async lockedStep(request: FundingRequest, signIn: SignIn): Promise<FundingOutcome | AskPayAgain> {
     const earlier = await this.inFlight.find(signIn.userId, 'top-up', '');
     if (earlier?.state === 'out') {
       this.prompts.stillOut();

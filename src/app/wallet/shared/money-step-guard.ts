@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 
 import { SignIn, SignInSession } from '../../backend/sign-in-session';
+import { InFlightEntry } from '../records/in-flight-entry';
 import { LOCKED } from '../records/run-locks';
 import { WalletWriter } from '../records/wallet-writer';
 import { InFlightPrompts } from './in-flight-prompts';
@@ -12,6 +13,12 @@ export const ENDED = { kind: 'ended' } as const;
 
 export type Busy = typeof BUSY;
 export type Ended = typeof ENDED;
+
+/** A step found the same payment sent before with no clear answer: the user is to be asked. */
+export interface AskPayAgain {
+  kind: 'ask';
+  earlier: InFlightEntry;
+}
 
 /**
  * How every money road opens (a payment, a top-up, a repayment): one tap at a time per screen, only
@@ -60,5 +67,27 @@ export class MoneyStepGuard {
       return BUSY;
     }
     return outcome;
+  }
+
+  /**
+   * Runs `step` holding the wallet lock. When it asks whether to pay again for an earlier payment with
+   * no clear answer, the user is asked with the lock let go, and the step runs again if they say so.
+   */
+  async asking<T extends { kind: string }>(
+    signIn: SignIn,
+    step: () => Promise<T | AskPayAgain>,
+  ): Promise<T | Busy | Ended> {
+    for (;;) {
+      const outcome = await this.locked(signIn, step);
+      if (outcome.kind !== 'ask') {
+        return outcome as T | Busy;
+      }
+      if (!(await this.prompts.payAgain(signIn.userId, (outcome as AskPayAgain).earlier))) {
+        return BUSY;
+      }
+      if (!this.session.isLive(signIn)) {
+        return ENDED;
+      }
+    }
   }
 }
