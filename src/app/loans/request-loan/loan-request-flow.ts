@@ -56,7 +56,8 @@ export class LoanRequestFlow {
 
   async submit(model: LoanRequest, mobile: string): Promise<LoanRequestOutcome> {
     const signIn = this.session.now();
-    if (this.running || !signIn || signIn.userId !== model._id) {
+    // Another tab may have signed out, or signed someone else in: then nothing is sent.
+    if (this.running || !signIn || signIn.userId !== model._id || !this.session.isLive(signIn)) {
       return { kind: 'busy' };
     }
     this.running = true;

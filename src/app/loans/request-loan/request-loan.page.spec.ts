@@ -5,6 +5,7 @@ import { sampleCard, sampleUser, storeUser } from '../../../testing/fixtures';
 import { sampleLoan, sampleOffer } from '../../../testing/loan-offer-fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { LoanRequest } from '../../backend/records';
+import { NAVORA_USER } from '../../backend/storage-keys';
 import { buildLoanRequest } from '../shared/loan-request';
 import { LoanRequestFlow } from './loan-request-flow';
 import { RequestLoanPage } from './request-loan.page';
@@ -235,6 +236,14 @@ describe('RequestLoanPage', () => {
     expect(kit.auth.disburseLoanWithFullData).toHaveBeenCalledTimes(1);
     expect(kit.auth.sendSMS).toHaveBeenCalledTimes(1);
     expect(kit.router.navigateByUrl).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends nothing once another tab has signed out', async () => {
+    const page = open();
+    localStorage.removeItem(NAVORA_USER);
+    await page.requestLoan();
+    expect(kit.auth.getLoansByUserId).not.toHaveBeenCalled();
+    expect(kit.auth.disburseLoanWithFullData).not.toHaveBeenCalled();
   });
 
   it('opened without the payout-account screen, shows no figures and sends nothing', async () => {
