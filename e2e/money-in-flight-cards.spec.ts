@@ -124,7 +124,7 @@ test.describe('wallet top-up', () => {
     await closeAlert(
       page,
       'Earlier Top-up Credited',
-      /^Your wallet top-up of N2,000 sent \d{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2} was charged and is now credited to your wallet\. Your card was not charged now: tap CONFIRM again to fund this amount\.$/,
+      /^Your wallet top-up of N2,000 sent \d{2} \d{2} \d{4}, \d{2}:\d{2}:\d{2} was charged and is now credited to your wallet\. Your card was not charged this time: tap CONFIRM again to fund this amount\.$/,
     );
     expect(await sandbox.countOf(CHARGE)).toBe(1);
     expect(await sandbox.countOf(FUND)).toBe(2);

@@ -201,11 +201,12 @@ test.describe('texts that tell what happened', () => {
     // As it says: the next payment sends it, and the purchase is not paid again.
     await backToDashboard(page);
     await expect(balanceLine(page)).toHaveText('N24,850.00');
-    await confirmAirtime(page, ada.national, '200');
+    await confirmAirtime(page, seed.users.bola.national, '200');
     await tapBuy(page);
     await closeAirtimeSuccess(page);
     await expect(balanceLine(page)).toHaveText('N24,650.00');
     await expectBackend(sandbox, ada, start, [AIRTIME_150, AIRTIME_200]);
+    // The N200's write carried both debits; the N150's own record followed with the wallet unchanged.
     expect(await countsOf(sandbox)).toEqual({ pay: 2, charge: 0, fund: 0, update: 3 });
   });
 
@@ -232,7 +233,7 @@ test.describe('texts that tell what happened', () => {
       page,
       'Earlier Payment Not Checked Yet',
       new RegExp(
-        `^Your airtime purchase of N150 to ${ada.national} sent ${SENT_AT} went through, but whether your wallet holds it could not be checked yet: an earlier wallet update got no clear answer and the transaction history could not be read\\. Nothing new was paid: tap again to make this payment\\.$`,
+        `^Your airtime purchase of N150 to ${ada.national} sent ${SENT_AT} went through, but whether your wallet holds it could not be checked yet: the transaction history could not be read\\. Nothing new was paid: tap again to make this payment\\.$`,
       ),
     );
 

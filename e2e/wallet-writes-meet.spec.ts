@@ -76,9 +76,10 @@ test('a top-up whose credit failed is not lost when a payment after it is stored
 
   await topUpNotCredited(page, sandbox, '0001', '1000');
 
-  // The airtime is computed over the charged top-up; its wallet update is stored and its answer lost.
+  // Not credited, the top-up is not shown; the airtime's write carries it all the same. That update is
+  // stored and its answer lost.
   await backToDashboard(page);
-  await expect(balanceLine(page)).toHaveText('N26,000.00');
+  await expect(balanceLine(page)).toHaveText('N25,000.00');
   await sandbox.fault('POST', PATHS.updateWallet, 'lost', { times: 1 });
   await confirmAirtime(page, ada.national, '150');
   await tapBuy(page);
@@ -92,7 +93,7 @@ test('a top-up whose credit failed is not lost when a payment after it is stored
   await expect(balanceLine(page)).toHaveText('N25,850.00');
   await expectNoOverlay(page);
   await expectBackend(sandbox, ada, start, [TOP_UP_1000, AIRTIME_150]);
-  // The sign-in's wallet showed the airtime's update stored: it was not sent again, only the credit's record.
+  // The history showed the airtime's update stored: it was not sent again, only the credit's record.
   expect(await countsOf(sandbox)).toEqual({ pay: 1, charge: 1, fund: 2, update: 1 });
 });
 
@@ -337,7 +338,7 @@ test('a top-up whose state the phone could not store is still only credited by t
   await closeAlert(
     page,
     'Wallet Not Credited',
-    /CONFIRM tries to credit this payment again; your card is not charged again\. This phone could not save the state of this payment: keep the app open until it is settled\.$/,
+    /CONFIRM tries to credit this payment again; your card is not charged again\. This phone could not save the state of this payment: keep the app open until CONFIRM, your next payment or your next sign-in settles it\.$/,
   );
   await confirmTopUp(page, '1000');
   await closeAlert(page, 'Great', 'Your wallet was funded with 1000 Succesfully');

@@ -224,6 +224,25 @@ describe('FundWalletPage when a request fails', () => {
     });
   });
 
+  it('when the history cannot be read to mark where it stands, the credit is not sent and waits for it', async () => {
+    kit.auth.chargeCard.mockResolvedValue(CHARGED);
+    kit.auth.fundWallet.mockResolvedValue({ ok: true });
+    kit.auth.getCollectionsByUserId.mockRejectedValue(requestError('status 500'));
+    await confirm(open());
+    expect(kit.auth.fundWallet).not.toHaveBeenCalled();
+    expect(kit.alerts.last).toMatchObject({ title: 'Wallet Not Credited Yet', icon: 'warning' });
+    expect(kit.alerts.last?.markup).toContain(
+      'The credit of your wallet waits until the transaction history, which it is checked against, can be read',
+    );
+    expect(storedUser()?.wallet).toEqual(buildWallet(500000));
+
+    kit.auth.getCollectionsByUserId.mockResolvedValue([]);
+    await confirm(openAnew());
+    expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
+    expect(kit.auth.fundWallet).toHaveBeenCalledTimes(1);
+    expect(storedUser()?.wallet).toEqual(buildWallet(700000));
+  });
+
   it.each([
     ['the same screen', (page: FundWalletPage) => page],
     ['another screen, with a funding flow of its own', () => openAnew()],

@@ -17,6 +17,14 @@ const MINIMUM_TOP_UP = 1000;
 /** What credits a charged top-up that the phone could not write down. */
 const SETTLED_BY = 'CONFIRM, your next payment or your next sign-in';
 
+/** What a credit that was not sent waits for. */
+const CREDIT_WAITS_FOR = {
+  'earlier-update':
+    'The credit of your wallet waits until an earlier wallet update, which got no clear answer, can be checked: CONFIRM or your next sign-in checks it and then credits this payment.',
+  history:
+    'The credit of your wallet waits until the transaction history, which it is checked against, can be read: CONFIRM or your next sign-in reads it and then credits this payment.',
+} as const;
+
 /**
  * Tops the wallet up by charging a saved card with its reusable authorization. The record as stored when
  * the screen opened is the base of every attempt until one succeeds.
@@ -99,7 +107,7 @@ export class FundWalletPage extends CardChoiceScreen {
       case 'credit-waiting':
         void this.alerts.show(
           'Wallet Not Credited Yet',
-          html`Your card was charged. The credit of your wallet waits until an earlier wallet update, which got no clear answer, can be checked: CONFIRM or your next sign-in checks it and then credits this payment. Your card is not charged again.<br/>Payment reference: <b>${outcome.reference ?? ''}</b>${notSavedSentence(outcome, SETTLED_BY)}`,
+          html`Your card was charged. ${CREDIT_WAITS_FOR[outcome.behind]} Your card is not charged again.<br/>Payment reference: <b>${outcome.reference ?? ''}</b>${notSavedSentence(outcome, SETTLED_BY)}`,
           'warning',
         );
         return;

@@ -31,10 +31,11 @@ export type CreditOutcome =
    */
   | { kind: 'not-credited'; reference: unknown; uncertain: boolean; saved: boolean }
   /**
-   * The credit was not sent: an earlier wallet update got no clear answer and cannot be checked yet.
-   * The credit waits for that check; the card is not charged again.
+   * The credit was not sent: it waits for the check of an earlier wallet update that got no clear
+   * answer, or for the history it is checked against, which could not be read. The card is not
+   * charged again.
    */
-  | { kind: 'credit-waiting'; reference: unknown; saved: boolean }
+  | { kind: 'credit-waiting'; reference: unknown; saved: boolean; behind: 'earlier-update' | 'history' }
   /**
    * CONFIRM found an earlier top-up charged and not credited, of another amount, and credited that
    * one instead (`credited` says whether it went): nothing was charged. The next CONFIRM charges anew.
@@ -233,6 +234,7 @@ export class WalletFundingFlow {
           kind: 'credit-waiting',
           reference: charge.reference,
           saved: this.inFlight.isSaved(signIn.userId),
+          behind: written.behind,
         };
     }
   }

@@ -42,10 +42,11 @@ export type WriteOutcome =
    */
   | { kind: 'not-recorded'; failure: unknown; uncertain: boolean }
   /**
-   * Nothing was sent: an earlier write is in doubt and the history could not tell yet, or is still
-   * out, or the history could not be read to mark where it stands. The change waits on the phone.
+   * Nothing was sent, and the change waits on the phone: behind an earlier write that is in doubt (the
+   * history could not tell yet) or still out, or behind the history, which could not be read to mark
+   * where it stands.
    */
-  | { kind: 'waiting'; failure: unknown }
+  | { kind: 'waiting'; failure: unknown; behind: 'earlier-update' | 'history' }
   /** The sign-in that sent it has ended: the answer was only written down for its user. */
   | { kind: 'ended' };
 
@@ -59,7 +60,11 @@ const WAITING_FOR: Record<Exclude<LostWriteVerdict, 'clear'> | 'no-mark', string
 };
 
 function waiting(reason: keyof typeof WAITING_FOR): WriteOutcome {
-  return { kind: 'waiting', failure: { message: WAITING_FOR[reason] } };
+  return {
+    kind: 'waiting',
+    failure: { message: WAITING_FOR[reason] },
+    behind: reason === 'no-mark' ? 'history' : 'earlier-update',
+  };
 }
 
 function isWallet(value: unknown): value is Wallet {

@@ -45,7 +45,7 @@ const EARLIER_TOLD: Record<EarlierFinish, { title: string; text: string; icon: '
   },
   unchecked: {
     title: 'Earlier Payment Not Checked Yet',
-    text: 'went through, but whether your wallet holds it could not be checked yet: an earlier wallet update got no clear answer and the transaction history could not be read.',
+    text: 'went through, but whether your wallet holds it could not be checked yet: the transaction history could not be read.',
     icon: 'warning',
   },
 };
