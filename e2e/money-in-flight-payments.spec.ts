@@ -220,7 +220,11 @@ const BANK_TRANSFER: Road = {
   pay: (page) => page.locator('app-confirm-bank-transfer').getByRole('button', { name: 'DONE' }).click(),
   afterKobo: 2350000,
   afterText: 'N23,500.00',
-  updateFailed: { title: 'Failed', text: /^Failed to process$/ },
+  // The line after the Part's text says the transfer stands and only the wallet update is to come.
+  updateFailed: {
+    title: 'Failed',
+    text: /^Failed to processYour bank transfer itself went through: only the update of your wallet is still to come\. Your next payment or your next sign-in sends it, and this bank transfer is not paid again\.$/,
+  },
 };
 
 /** The question a new attempt at a payment with no clear answer asks before anything is sent. */

@@ -215,7 +215,7 @@ test('funding the wallet charges the saved card in whole kobo and shows in the h
   await expect(entries.last()).toContainText('Amount: N1500.5');
 });
 
-test('a charged card whose wallet credit fails says so, with the reference, and keeps the charged amount on the phone', async ({
+test('a charged card whose wallet credit fails says so, with the reference, and shows the wallet without the credit', async ({
   page,
   sandbox,
 }) => {
@@ -233,12 +233,13 @@ test('a charged card whose wallet credit fails says so, with the reference, and 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await popup.locator('.swal2-confirm').click();
 
-  // The card was charged: the phone's wallet holds the top-up until the backend takes its credit.
+  // The card was charged, but the wallet shown and spent from holds the top-up only once the backend
+  // takes its credit.
   expect(new URL(page.url()).pathname).toBe('/fund-wallet');
-  expect((await storedUser(page))['wallet']).toMatchObject({ balance: seed.balances.ada + 200000 });
+  expect((await storedUser(page))['wallet']).toMatchObject({ balance: seed.balances.ada });
   await funding.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL('**/home');
-  await expect(dashboard(page).locator('.balance')).toHaveText('N27,000.00');
+  await expect(dashboard(page).locator('.balance')).toHaveText('N25,000.00');
   await sandbox.clearFaults();
   expect((await sandbox.login({ mobile: ada.mobile, pin: ada.pin }))['wallet']).toMatchObject({
     balance: seed.balances.ada,
