@@ -11,7 +11,9 @@ import { dialogs, expect, seed, test, type SandboxClient } from './fixtures';
 import {
   AIRTIME_150,
   PATHS,
+  SENT_AT,
   TOP_UP_1000,
+  airtimeFormToConfirmation,
   airtimeUpdateFailed,
   backToDashboard,
   balanceLine,
@@ -165,11 +167,23 @@ test('a sign-in while the wallet update is still out takes the debit off once, a
 });
 
 test.describe('a phone clock far from the server\u2019s', () => {
+  /** From a confirmation whose purchase was told as failed, BUY for the same number on a new one. */
+  async function buyAgainForTheSameNumber(page: Page): Promise<void> {
+    await page.locator('app-confirm-airtime').getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/airtime');
+    await airtimeFormToConfirmation(page, ada.national, '150');
+    await tapBuy(page);
+  }
+
+  const EARLIER_RECORDED = new RegExp(
+    `^Your airtime purchase of N150 to ${ada.national} sent ${SENT_AT} went through and is now recorded in your wallet\\. Nothing new was paid: tap again to make this payment\\.$`,
+  );
+
   for (const [offset, minutes] of [
     ['ten minutes ahead', 10],
     ['ten minutes behind', -10],
   ] as const) {
-    test(`with the clock ${offset}, a lost update that was stored is not written again, and one never stored is written once`, async ({
+    test(`with the clock ${offset}, the history decides: a lost update that was stored is not written again, and an identical one never stored is written once`, async ({
       page,
       sandbox,
     }) => {
@@ -179,24 +193,32 @@ test.describe('a phone clock far from the server\u2019s', () => {
       const start = await startingMoney(sandbox, ada);
       await signInFresh(page, ada);
 
-      // A purchase whose update was stored and its answer lost.
-      await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'lost');
-      await signOutAndIn(page, ada);
-      await expect(balanceLine(page)).toHaveText('N24,850.00');
+      // The update is stored and its answer lost; BUY for the same number checks the history.
+      await sandbox.fault('POST', PATHS.updateWallet, 'lost', { times: 1 });
+      await confirmAirtime(page, ada.national, '150');
+      await tapBuy(page);
+      await expect
+        .poll(() => plainAlerts.map((alert) => alert.message))
+        .toEqual([expect.stringMatching(airtimeUpdateFailed(0))]);
+      await buyAgainForTheSameNumber(page);
+      await closeAlert(page, 'Earlier Payment Recorded', EARLIER_RECORDED);
       await expectBackend(sandbox, ada, start, [AIRTIME_150]);
+      expect(await sandbox.countOf(PATHS.updateWallet)).toBe(1);
 
-      // An identical purchase whose update never reached the backend.
-      await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'not stored');
-      await expect(balanceLine(page)).toHaveText('N24,700.00');
-      await signOutAndIn(page, ada);
-      await expect(
-        page.getByText('A payment that was not confirmed earlier has now been recorded'),
-      ).toBeVisible({
-        timeout: 15_000,
-      });
+      // The same purchase again, after the one this phone knows was taken; its update never arrives.
+      await sandbox.fault('POST', PATHS.updateWallet, 'status', { status: 504, times: 1 });
+      await tapBuy(page);
+      await expect
+        .poll(() => plainAlerts.map((alert) => alert.message))
+        .toEqual([
+          expect.stringMatching(airtimeUpdateFailed(0)),
+          expect.stringMatching(airtimeUpdateFailed(504)),
+        ]);
+      await buyAgainForTheSameNumber(page);
+      await closeAlert(page, 'Earlier Payment Recorded', EARLIER_RECORDED);
+      await backToDashboard(page);
       await expect(balanceLine(page)).toHaveText('N24,700.00');
       await expectNoOverlay(page);
-      await expect(popup(page)).toHaveCount(0);
       await expectBackend(sandbox, ada, start, [AIRTIME_150, AIRTIME_150]);
       expect(await countsOf(sandbox)).toEqual({ pay: 2, charge: 0, fund: 0, update: 3 });
     });
@@ -293,6 +315,7 @@ test.describe('a wallet figure that another device happened to make', () => {
 
 test('a sign-in whose history read hangs goes on before its overlay closes, and the write is decided after it', async ({
   page,
+  browser,
   sandbox,
 }) => {
   test.setTimeout(120_000);
@@ -303,6 +326,10 @@ test('a sign-in whose history read hangs goes on before its overlay closes, and 
   await signInFresh(page, ada);
   await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'lost');
   await signOut(page);
+  // Another device tops up meanwhile: the backend's wallet is neither one the write could have left.
+  const other = await anotherDevice(browser, ada);
+  await topUpElsewhere(other);
+  await other.context().close();
 
   await sandbox.fault('POST', PATHS.history, 'hang', { times: 1 });
   const form = page.locator('app-login');
@@ -313,13 +340,16 @@ test('a sign-in whose history read hangs goes on before its overlay closes, and 
   // The dashboard opens while the sign-in's overlay is still up, not by itself after it has gone.
   await page.waitForURL('**/home', { timeout: 30_000 });
   expect(Date.now() - tapped).toBeLessThan(30_000);
-  await expect(balanceLine(page)).toHaveText('N24,850.00');
 
-  // The dashboard's settling reads the history again: the update was stored, and is not sent again.
+  // The dashboard's settling reads the history again: the update was stored and is not sent again, and
+  // the wallet the sign-in brought is the one shown.
+  await expect(balanceLine(page)).toHaveText('N25,850.00');
   await expectNoOverlay(page);
   await page.waitForTimeout(2000);
   expect(new URL(page.url()).pathname).toBe('/home');
-  await expect(balanceLine(page)).toHaveText('N24,850.00');
-  await expectBackend(sandbox, ada, start, [AIRTIME_150]);
-  expect(await countsOf(sandbox)).toEqual({ pay: 1, charge: 0, fund: 0, update: 1 });
+  await expect(balanceLine(page)).toHaveText('N25,850.00');
+  await expect(popup(page)).toHaveCount(0);
+  await sandbox.clearFaults();
+  await expectBackend(sandbox, ada, start, [AIRTIME_150, TOP_UP_1000]);
+  expect(await countsOf(sandbox)).toEqual({ pay: 1, charge: 1, fund: 1, update: 1 });
 });

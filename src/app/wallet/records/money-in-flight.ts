@@ -90,7 +90,7 @@ export class MoneyInFlight {
   }
 
   /**
-   * Writes a wallet write down as out, before its request goes, and holds its lock until `answered`.
+   * Writes a wallet write down as out, before its request goes, and holds its lock until `writeAnswered`.
    * False when it could not be stored: this run still knows it.
    */
   writeOut(userId: string, note: WalletWriteNote, edit: (ledger: UserLedger) => UserLedger): boolean {
@@ -136,8 +136,8 @@ export class MoneyInFlight {
     const ledger = this.raw(userId);
     this.writeLedger(userId, { ...ledger, entries: [...ledger.entries, entry] });
     this.unsaved.delete(userId);
-    this.changed.next(userId);
     this.outHere.set(entry.id, { entry, release: this.locks.hold(requestLock(entry.id)) });
+    this.changed.next(userId);
     return entry;
   }
 
