@@ -5,7 +5,7 @@
  * backend ended with (the start plus every credit charged and minus every debit paid, each record in
  * the history once), what the dashboard shows and what the user was told.
  */
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { dialogs, expect, seed, test, type SandboxClient } from './fixtures';
 import {
@@ -67,6 +67,25 @@ async function airtimeUpdateInDoubt(
   await backToDashboard(page);
 }
 
+/** Ada signs in, buys N150 of airtime whose update is in doubt as `kind` says, and signs out. */
+async function updateInDoubtThenSignOut(
+  page: Page,
+  sandbox: SandboxClient,
+  plainAlerts: { message: string }[],
+  kind: 'lost' | 'not stored',
+): Promise<void> {
+  await signInFresh(page, ada);
+  await airtimeUpdateInDoubt(page, sandbox, plainAlerts, kind);
+  await signOut(page);
+}
+
+/** What Ada does on another device of hers, signed in there, which is then put away. */
+async function onAnotherDevice(browser: Browser, steps: (other: Page) => Promise<void>): Promise<void> {
+  const other = await anotherDevice(browser, ada);
+  await steps(other);
+  await other.context().close();
+}
+
 /** Another device of Ada's tops up N1,000 from her saved card. */
 async function topUpElsewhere(page: Page): Promise<void> {
   await openFunding(page, '0001');
@@ -91,9 +110,7 @@ test.describe('a run that ends while its wallet write is out', () => {
     await expect.poll(() => sandbox.countOf(PATHS.updateWallet)).toBe(1);
     await page.reload();
 
-    const other = await anotherDevice(browser, ada);
-    await topUpElsewhere(other);
-    await other.context().close();
+    await onAnotherDevice(browser, topUpElsewhere);
 
     // The app is opened again: the write left out is in doubt, and the history tells it was stored.
     await openRemembered(page);
@@ -233,13 +250,9 @@ test('a sign-in whose check of the history fails keeps the wallet it had, and th
   test.setTimeout(90_000);
   const plainAlerts = dialogs(page);
   const start = await startingMoney(sandbox, ada);
-  await signInFresh(page, ada);
-  await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'lost');
-  await signOut(page);
+  await updateInDoubtThenSignOut(page, sandbox, plainAlerts, 'lost');
 
-  const other = await anotherDevice(browser, ada);
-  await topUpElsewhere(other);
-  await other.context().close();
+  await onAnotherDevice(browser, topUpElsewhere);
 
   // The history fails for the sign-in and for the dashboard's settling after it.
   await sandbox.fault('POST', PATHS.history, 'status', { status: 500, times: 2 });
@@ -266,14 +279,12 @@ test.describe('a wallet figure that another device happened to make', () => {
     test.setTimeout(90_000);
     const plainAlerts = dialogs(page);
     const start = await startingMoney(sandbox, ada);
-    await signInFresh(page, ada);
-    await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'not stored');
-    await signOut(page);
+    await updateInDoubtThenSignOut(page, sandbox, plainAlerts, 'not stored');
 
     // The backend's wallet now equals the one Ada's lost update would have left.
-    const other = await anotherDevice(browser, ada);
-    await buyAirtime(other, OTHER_NUMBER, '150');
-    await other.context().close();
+    await onAnotherDevice(browser, async (other) => {
+      await buyAirtime(other, OTHER_NUMBER, '150');
+    });
 
     await signInWithForm(page, ada);
     await expect(
@@ -294,15 +305,13 @@ test.describe('a wallet figure that another device happened to make', () => {
     test.setTimeout(90_000);
     const plainAlerts = dialogs(page);
     const start = await startingMoney(sandbox, ada);
-    await signInFresh(page, ada);
-    await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'lost');
-    await signOut(page);
+    await updateInDoubtThenSignOut(page, sandbox, plainAlerts, 'lost');
 
     // The backend's wallet is back at the one Ada's update was computed from.
-    const other = await anotherDevice(browser, ada);
-    await topUpElsewhere(other);
-    await buyAirtime(other, OTHER_NUMBER, '850');
-    await other.context().close();
+    await onAnotherDevice(browser, async (other) => {
+      await topUpElsewhere(other);
+      await buyAirtime(other, OTHER_NUMBER, '850');
+    });
 
     await signInWithForm(page, ada);
     await expect(balanceLine(page)).toHaveText('N25,000.00');
@@ -323,13 +332,9 @@ test('a sign-in whose history read hangs goes on before its overlay closes, and 
   await setRequestLimit(page, 60_000);
   const plainAlerts = dialogs(page);
   const start = await startingMoney(sandbox, ada);
-  await signInFresh(page, ada);
-  await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'lost');
-  await signOut(page);
+  await updateInDoubtThenSignOut(page, sandbox, plainAlerts, 'lost');
   // Another device tops up meanwhile: the backend's wallet is neither one the write could have left.
-  const other = await anotherDevice(browser, ada);
-  await topUpElsewhere(other);
-  await other.context().close();
+  await onAnotherDevice(browser, topUpElsewhere);
 
   await sandbox.fault('POST', PATHS.history, 'hang', { times: 1 });
   const form = page.locator('app-login');
