@@ -111,7 +111,11 @@ test('a credit and a repaid mark settled at one sign-in leave the credited walle
   await tile(page, 'LOANS');
   await page.waitForURL('**/pay-loan');
   await page.locator('app-pay-loan').getByRole('button', { name: 'PAY LOAN' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Card' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: 'Card' }).click();
+  // As the other repayment roads do: a repayment overlay opened while the sheet still leaves can keep
+  // the screens behind it hidden from the accessibility tree.
+  await expect(sheet).toBeHidden();
   await page.waitForURL('**/select-card');
   await page.locator('app-select-card').getByRole('button', { name: 'Pay Loan' }).click();
   await closeAlert(page, 'LOAN NOT UPDATED', /your card will not be charged again/);
