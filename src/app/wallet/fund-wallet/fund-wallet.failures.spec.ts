@@ -134,15 +134,12 @@ describe('FundWalletPage when a request fails', () => {
       kit.auth.fundWallet.mockResolvedValue({ ok: true });
       await confirm(page, 5000);
       expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
-      if (verdict === 'lost') {
-        // The lost answer is decided by the history before the credit goes again.
-        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(2);
-        expect(kit.auth.getCollectionsByUserId.mock.invocationCallOrder[1]).toBeLessThan(
-          kit.auth.fundWallet.mock.invocationCallOrder[1],
-        );
-      } else {
-        expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(1);
-      }
+      // The history is read again before the credit goes: a lost answer is decided by that read, and
+      // either way it marks where the history stands for this CONFIRM's own write.
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(2);
+      expect(kit.auth.getCollectionsByUserId.mock.invocationCallOrder[1]).toBeLessThan(
+        kit.auth.fundWallet.mock.invocationCallOrder[1],
+      );
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
       expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(sent);
       expect(storedUser()?.wallet).toEqual(buildWallet(700000));

@@ -296,9 +296,9 @@ describe('FundWalletPage', () => {
       const next = openAnew();
       await confirm(next, 5000);
       expect(kit.auth.chargeCard).toHaveBeenCalledTimes(1);
-      // The history was read once, beside the first charge, to mark where it stood; a refusal is
-      // definite, so the credit goes again without reading it to decide.
-      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(1);
+      // The history was read beside the first charge, and again before this credit: a mark serves
+      // only the CONFIRM that read it. A refusal is definite, so that read decides nothing.
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledTimes(2);
       expect(kit.auth.fundWallet).toHaveBeenCalledTimes(2);
       expect(kit.auth.fundWallet.mock.calls[1][0]).toEqual(sent);
       expect(storedUser()?.wallet).toEqual(buildWallet(700000));

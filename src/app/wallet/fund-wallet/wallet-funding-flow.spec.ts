@@ -119,8 +119,12 @@ describe('WalletFundingFlow across a reload', () => {
       kit.auth.fundWallet.mockResolvedValue({ ok: true });
       await expect(fund(amount)).resolves.toMatchObject(outcome);
       expect(kit.auth.chargeCard).not.toHaveBeenCalled();
-      // A refusal is definite: the credit goes again without reading the history.
-      expect(kit.auth.getCollectionsByUserId).not.toHaveBeenCalled();
+      // A refusal is definite: the credit goes again, judged against the history as this tap reads it,
+      // never against a mark read before the reload.
+      expect(kit.auth.getCollectionsByUserId).toHaveBeenCalledOnce();
+      expect(kit.auth.getCollectionsByUserId.mock.invocationCallOrder[0]).toBeLessThan(
+        kit.auth.fundWallet.mock.invocationCallOrder[0],
+      );
       expect(kit.auth.fundWallet).toHaveBeenCalledOnce();
       expect((kit.auth.fundWallet.mock.calls[0][0] as UserRecord).wallet).toEqual(buildWallet(700000));
       expect(storedUser()?.wallet).toEqual(buildWallet(700000));

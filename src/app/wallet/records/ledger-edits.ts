@@ -1,5 +1,5 @@
 import { Wallet } from '../../backend/records';
-import { ConfirmedWallet, HistoryMark, UserLedger, WalletWriteNote } from './user-ledger';
+import { ConfirmedWallet, StepMark, UserLedger, WalletWriteNote, withoutMark } from './user-ledger';
 
 /**
  * What the backend's answers and the history's verdicts do to a user's ledger, as plain functions:
@@ -67,13 +67,15 @@ export function withWriteLost(ledger: UserLedger, note: WalletWriteNote): UserLe
 /**
  * The history, read as `mark` says, told what became of the write in doubt. Stored, its wallet is the
  * confirmed one and what it carried is settled; not stored, every change it carried is still pending.
- * The read is the new mark: nothing this phone wrote since is unknown to it.
+ * Read in a money step, the read is that step's mark: nothing this phone wrote since is unknown to it.
+ * Read outside one (`mark` none: a sign-in deciding before its dashboard opens), it leaves no mark, and
+ * the next step reads its own.
  */
 export function withDoubtDecided(
   ledger: UserLedger,
   note: WalletWriteNote,
   stored: boolean,
-  mark: HistoryMark,
+  mark: StepMark | null,
 ): UserLedger {
   if (!holds(ledger, note)) {
     return ledger;
@@ -85,15 +87,16 @@ export function withDoubtDecided(
   // A sign-in that came while it was in doubt read the backend after it went: its wallet is newer.
   const signedIn = ledger.signedIn;
   const current = signedIn ? withConfirmedWallet(decided, signedIn.wallet, signedIn.at) : decided;
-  return { ...current, mark, taken: [] };
+  return mark ? { ...current, mark, taken: [] } : withoutMark(current);
 }
 
 /**
- * A read of the history before the next write: it becomes the mark, unless one was set, or a write
- * was taken, while it was out (`takenBefore` records were known when it went).
+ * A read of the history in a money step: it becomes the step's mark, unless the step has one already
+ * (a decision read the history meanwhile), a write is out or in doubt, or a write was taken while it
+ * was out (`takenBefore` records were known when it went). A mark another step left is replaced.
  */
-export function withMarkRead(ledger: UserLedger, mark: HistoryMark, takenBefore: number): UserLedger {
-  if (ledger.mark || ledger.write || (ledger.taken?.length ?? 0) !== takenBefore) {
+export function withMarkRead(ledger: UserLedger, mark: StepMark, takenBefore: number): UserLedger {
+  if (ledger.mark?.step === mark.step || ledger.write || (ledger.taken?.length ?? 0) !== takenBefore) {
     return ledger;
   }
   return { ...ledger, mark, taken: [] };

@@ -4,16 +4,11 @@ import { Observable, Subject } from 'rxjs';
 import { LocalStore } from '../../backend/local-store';
 import { MONEY_IN_FLIGHT } from '../../backend/storage-keys';
 import { InFlightDraft, InFlightEntry, InFlightKind, byTime, samePayment } from './in-flight-entry';
+import { newId } from './new-id';
 import { RunLocks } from './run-locks';
 import { UserLedger, WalletWriteNote, isSettled, readLedger, tidy } from './user-ledger';
 
 type Book = Record<string, UserLedger>;
-
-function newId(): string {
-  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
 
 /** The lock a run holds while an entry's or a write's request is out, so that other tabs know it is still out. */
 function requestLock(id: string): string {

@@ -3,8 +3,8 @@ import { InFlightEntry, byTime, readEntry } from './in-flight-entry';
 
 /**
  * Everything the phone keeps about one user's money in flight: the entries, the last wallet the
- * backend confirmed, the wallet write that is out or in doubt, and where the history stood at the
- * phone's last read of it, with the records the backend took since.
+ * backend confirmed, the wallet write that is out or in doubt, and, while a money step runs, where the
+ * history stood when that step read it, with the records the backend took since.
  */
 
 /** The last wallet the backend confirmed (none: the user has no wallet), and when it did. */
@@ -26,6 +26,15 @@ export interface HistoryMark {
 }
 
 /**
+ * A mark as the ledger keeps it: read in one money step (one hold of the user's wallet lock), it
+ * serves the writes of that step alone. What another device wrote before a step began is then never
+ * taken for one of this phone's writes.
+ */
+export interface StepMark extends HistoryMark {
+  step: string;
+}
+
+/**
  * A wallet write as it went out, written down before its request: `out` while this run waits for its
  * answer, `lost` once no clear answer came. A write found out by a run that did not send it is in doubt
  * too. Until it is decided, no other write goes out: the next one would repeat or drop what it carried.
@@ -43,7 +52,7 @@ export interface WalletWriteNote {
   before: Wallet | null;
   /** The carried record's signature, to find it in the history. */
   signature: string;
-  /** The history as last read before it went out; none for a write noted before marks were kept. */
+  /** The history as the step that sent it read it; none for a write noted before marks were kept. */
   mark: HistoryMark | null;
   /** Records like it that this phone knows the backend took after that mark. */
   known: number;
@@ -59,7 +68,7 @@ export interface UserLedger {
    * history has decided that write.
    */
   signedIn?: ConfirmedWallet;
-  mark?: HistoryMark;
+  mark?: StepMark;
   /** Signatures of the records the backend took since the mark, oldest first. */
   taken?: string[];
 }
@@ -88,6 +97,13 @@ export function readMark(value: unknown): HistoryMark | undefined {
   }
   const newest = value['newest'];
   return newest === null || isText(newest) ? { newest, atNewest: value['atNewest'] } : undefined;
+}
+
+/** The ledger's mark with the step that read it; one kept with no step (an earlier version) is none. */
+function readStepMark(value: unknown): StepMark | undefined {
+  const mark = readMark(value);
+  const step = isObject(value) ? value['step'] : undefined;
+  return mark && isText(step) ? { ...mark, step } : undefined;
 }
 
 function readNote(value: unknown): WalletWriteNote | undefined {
@@ -175,8 +191,8 @@ export function readLedger(value: unknown): UserLedger | null {
   const confirmed = readConfirmed(stored['confirmed']);
   const write = readNote(stored['write']) ?? readEarlierLost(stored['lost'], confirmed);
   const signedIn = write ? readConfirmed(stored['signedIn']) : undefined;
-  const mark = readMark(stored['mark']);
-  const taken = readTaken(stored['taken']);
+  const mark = readStepMark(stored['mark']);
+  const taken = mark ? readTaken(stored['taken']) : [];
   return tidy({
     entries,
     ...(confirmed ? { confirmed } : {}),
@@ -197,7 +213,12 @@ export function isSettled(ledger: UserLedger): boolean {
  * another device wrote meanwhile is never taken for this phone's own.
  */
 export function tidy(ledger: UserLedger): UserLedger {
-  if (!isSettled(ledger) || (!ledger.mark && !ledger.taken)) {
+  return isSettled(ledger) ? withoutMark(ledger) : ledger;
+}
+
+/** The ledger with no mark of the history, nor the records taken since one. */
+export function withoutMark(ledger: UserLedger): UserLedger {
+  if (!ledger.mark && !ledger.taken) {
     return ledger;
   }
   const rest: UserLedger = { ...ledger };

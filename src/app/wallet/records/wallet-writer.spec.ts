@@ -231,18 +231,87 @@ describe('WalletWriter', () => {
     expect(backend.records).toEqual(['airtime 150', 'Card 400000']);
   });
 
-  it('does not take another record like it for the lost one', async () => {
-    // Two purchases alike, both refused; the sign-in writes the first, and the second's answer is lost.
-    await goneThrough(airtime(150), 'refuse');
-    await goneThrough(airtime(150), 'refuse');
-    await signInAgain(['store', 'lose']);
-    expect(backend.records).toEqual(['airtime 150']);
+  it.each([
+    // identical purchases whose debits the backend refused, what their writes meet from the next
+    // sign-in on, the records after it, the settles that follow
+    [2, ['store', 'lose'], 1, 1],
+    // A decision clears the records this phone knew were taken since the mark it replaces.
+    [3, ['store', 'store-then-lose', 'store-then-lose'], 2, 2],
+    // A decision's new mark is the history it read, never the lost write's own.
+    [2, ['store-then-lose', 'lose'], 1, 3],
+  ] as const)(
+    'does not take another record like it for a lost one: %i purchases, writes meeting %j',
+    async (purchases, fates, afterSignIn, settles) => {
+      for (let i = 0; i < purchases; i++) {
+        await goneThrough(airtime(150), 'refuse');
+      }
+      await signInAgain([...fates]);
+      expect(backend.records).toEqual(Array(afterSignIn).fill('airtime 150'));
 
-    await writer.settle(signIn, storedUser()!);
-    expect(backend.records).toEqual(['airtime 150', 'airtime 150']);
-    expect(backend.balance).toBe(470000);
-    expect(record.entries(USER)).toEqual([]);
-  });
+      for (let i = 0; i < settles; i++) {
+        await writer.settle(signIn, storedUser()!);
+      }
+      expect(backend.records).toEqual(Array(purchases).fill('airtime 150'));
+      expect(backend.balance).toBe(START - purchases * 15000);
+      expect(record.entries(USER)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an earlier purchase left with no clear answer', true],
+    ['nothing left from before', false],
+  ])(
+    'another device\u2019s identical purchase made before this phone\u2019s step is not taken for its lost write, with %s',
+    async (_case, unknownLeft) => {
+      if (unknownLeft) {
+        // N100 to another number; the provider's answer is lost and the user does not pay it again.
+        await writer.exclusive(USER, 'wait', async () => {
+          const earlier = writer.begin(storedUser()!, airtime(100, '08031111111'));
+          record.update(USER, earlier.id, { state: 'unknown' });
+        });
+      }
+      // Ada's other device buys N150 for her number.
+      backend.writeElsewhere(
+        sampleUser({ wallet: buildWallet(START - 15000), transaction: debitRecord(150, '08031234567') }),
+      );
+      // Then this phone buys the same; its update is lost before the backend stores it.
+      await writer.exclusive(USER, 'wait', () => goneThrough(airtime(150), 'lose'));
+
+      await signInAgain();
+      expect(backend.records).toEqual(['airtime 150', 'airtime 150']);
+      expect(backend.balance).toBe(START - 30000);
+      expect(storedUser()?.wallet).toEqual(buildWallet(START - 30000));
+      expect(record.ledger(USER).mark).toBeUndefined();
+    },
+  );
+
+  it.each([['before the next step begins'], ['while the next step runs']])(
+    'a read of the history still under way when its step ends serves no later step: it answers %s',
+    async (when) => {
+      let answerLate!: (history: unknown[]) => void;
+      kit.auth.getCollectionsByUserId.mockReturnValueOnce(new Promise((resolve) => (answerLate = resolve)));
+      await writer.exclusive(USER, 'wait', async () => {
+        const earlier = writer.begin(storedUser()!, airtime(100, '08031111111'));
+        record.update(USER, earlier.id, { state: 'unknown' });
+      });
+      if (when === 'before the next step begins') {
+        answerLate([]);
+        await settle();
+        expect(record.ledger(USER).mark).toBeUndefined();
+      }
+      backend.writeElsewhere(
+        sampleUser({ wallet: buildWallet(START - 15000), transaction: debitRecord(150, '08031234567') }),
+      );
+      const buying = writer.exclusive(USER, 'wait', () => goneThrough(airtime(150), 'lose'));
+      // The first step's read answers with the history as it stood before the other device bought.
+      answerLate([]);
+      await buying;
+
+      await signInAgain();
+      expect(backend.records).toEqual(['airtime 150', 'airtime 150']);
+      expect(backend.balance).toBe(START - 30000);
+    },
+  );
 
   it('a credit retried from a screen copy read before a debit starts from the wallet as it stands', async () => {
     const staleCopy = storedUser()!;
@@ -488,19 +557,32 @@ describe('WalletWriter', () => {
     expect(backend.records).toEqual(['airtime 150']);
   });
 
-  it('after a refused debit and a stored credit, a lost write of the debit\u2019s record alone is decided at the next sign-in', async () => {
-    await goneThrough(airtime(150), 'refuse');
-    // The credit carries the debit's effect; the debit's own record then goes alone, and its answer is lost.
-    backend.fates.push('store', 'lose');
-    const entry = writer.begin(storedUser()!, topUp(1000));
-    record.update(USER, entry.id, { state: 'gone-through' });
-    await writer.settle(signIn, storedUser()!, entry.id);
-    expect(backend.records).toEqual(['Card 100000']);
-    expect(record.ledger(USER).write?.state).toBe('lost');
+  it.each([
+    // what the write of the debit's own record meets, the records after the top-up
+    ['is lost before it is stored', 'lose', ['Card 100000']],
+    // Only a record of the same kind, amount, narration and direction counts as one known taken.
+    ['is stored with its answer lost', 'store-then-lose', ['Card 100000', 'airtime 150']],
+    ['is refused', 'refuse', ['Card 100000']],
+  ] as const)(
+    'after a refused debit, a stored credit carries it; its own record\u2019s write %s, and the next sign-in records each once',
+    async (_case, fate, afterTopUp) => {
+      await goneThrough(airtime(150), 'refuse');
+      // The credit carries the debit's effect; the debit's own record then goes alone.
+      backend.fates.push('store', fate);
+      const entry = writer.begin(storedUser()!, topUp(1000));
+      record.update(USER, entry.id, { state: 'gone-through' });
+      await writer.settle(signIn, storedUser()!, entry.id);
+      expect(backend.records).toEqual(afterTopUp);
+      expect(record.ledger(USER).write?.state).toBe(fate === 'refuse' ? undefined : 'lost');
+      // A stored wallet holds the debit: it is not taken off what is shown again.
+      expect(storedUser()?.wallet).toEqual(buildWallet(585000));
+      expect(balance$()).toBe(5850);
 
-    await signInAgain();
-    expect(backend.records).toEqual(['Card 100000', 'airtime 150']);
-    expect(backend.balance).toBe(585000);
-    expect(record.entries(USER)).toEqual([]);
-  });
+      await signInAgain();
+      expect(backend.records).toEqual(['Card 100000', 'airtime 150']);
+      expect(backend.balance).toBe(585000);
+      expect(storedUser()?.wallet).toEqual(buildWallet(585000));
+      expect(record.entries(USER)).toEqual([]);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import {
 } from './ledger-edits';
 import { LostWriteCheck, LostWriteVerdict } from './lost-write-check';
 import { MoneyInFlight } from './money-in-flight';
+import { newId } from './new-id';
 import { LOCKED, LockWait, RunLocks } from './run-locks';
 import { UserLedger, WalletWriteNote } from './user-ledger';
 import {
@@ -71,12 +72,6 @@ function isWallet(value: unknown): value is Wallet {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function newId(): string {
-  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-}
-
 /** What a wallet write's answer says: stored, not stored, or nothing clear. */
 export function judgeWrite(topUp: boolean, answer: unknown, failure: unknown): 'taken' | 'refused' | 'lost' {
   if (failure !== null) {
@@ -115,10 +110,11 @@ export class WalletWriter {
 
   /**
    * Runs one money step of the user with the user's wallet lock: no other step, here or in another
-   * tab, starts meanwhile. With 'if-free' it answers LOCKED at once while another holds it.
+   * tab, starts meanwhile, and the history it reads for its writes is read within it. With 'if-free'
+   * it answers LOCKED at once while another holds it.
    */
   exclusive<T>(userId: string, wait: LockWait, work: () => Promise<T>): Promise<T | typeof LOCKED> {
-    return this.locks.exclusive(`navora-wallet-${userId}`, wait, work);
+    return this.locks.exclusive(`navora-wallet-${userId}`, wait, () => this.lostWrites.inStep(userId, work));
   }
 
   /**
@@ -141,7 +137,7 @@ export class WalletWriter {
    * Writes down a change about to go out (see `MoneyInFlight.begin`). The wallet it is computed over is
    * kept as the confirmed one first, if none is yet: from then on the chain starts there, never from a
    * stored wallet that already holds changes. Where the history stands is read meanwhile, beside the
-   * provider's call, for the write that follows.
+   * provider's call, for the write of this step that follows.
    */
   begin(user: UserRecord, draft: InFlightDraft): InFlightEntry {
     const ledger = this.inFlight.ledger(user._id);
@@ -172,9 +168,14 @@ export class WalletWriter {
    * the change `first` (by default the oldest) goes with every pending change in its wallet, and each
    * change whose effect is stored but whose record is not goes with the wallet unchanged. It makes at
    * most one write per change it found, and stops at the first write that is not taken or settles
-   * nothing. Answers for `first`, or, without it, for all of them.
+   * nothing. Answers for `first`, or, without it, for all of them. Its writes are judged against the
+   * history as read in the money step it belongs to (one of its own, called outside any).
    */
-  async settle(signIn: SignIn, user: UserRecord, first?: string): Promise<WriteOutcome> {
+  settle(signIn: SignIn, user: UserRecord, first?: string): Promise<WriteOutcome> {
+    return this.lostWrites.inStep(signIn.userId, () => this.settleInStep(signIn, user, first));
+  }
+
+  private async settleInStep(signIn: SignIn, user: UserRecord, first?: string): Promise<WriteOutcome> {
     const verdict = await this.lostWrites.byHistory(signIn.userId);
     if (!this.session.isLive(signIn)) {
       return ENDED;
@@ -299,7 +300,7 @@ export class WalletWriter {
       wallet,
       before,
       signature,
-      mark: ledger.mark ?? null,
+      mark: ledger.mark ? { newest: ledger.mark.newest, atNewest: ledger.mark.atNewest } : null,
       known: (ledger.taken ?? []).filter((taken) => taken === signature).length,
     };
     // Written down before it goes: a run that ends while it is out leaves it in doubt, never forgotten.
