@@ -1,5 +1,8 @@
+import { sampleUser, storeUser } from '../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../testing/test-kit';
+import { NAVORA_USER } from '../backend/storage-keys';
 import { AppComponent } from './app.component';
+import { SignInFollower } from './sign-in-follower';
 
 describe('AppComponent start-up', () => {
   let kit: TestKit;
@@ -34,5 +37,17 @@ describe('AppComponent start-up', () => {
     kit.create(AppComponent);
     expect(kit.alerts.preload).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(kit.alerts.preload).toHaveBeenCalledTimes(1));
+  });
+
+  it('follows a sign-out in another tab for the whole run, with no screen of its own', async () => {
+    storeUser(sampleUser());
+    const started = vi.spyOn(SignInFollower.prototype, 'start');
+    kit.create(AppComponent);
+    // Its code arrives just after the start, and follows the sign-in stored then.
+    await vi.waitFor(() => expect(started).toHaveBeenCalledOnce());
+    localStorage.removeItem(NAVORA_USER);
+    window.dispatchEvent(new StorageEvent('storage', { key: NAVORA_USER }));
+    await vi.waitFor(() => expect(kit.router.lastNavigation?.url).toBe('/login'));
+    started.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { AlertService } from './platform/alert.service';
@@ -18,10 +18,15 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarService);
   private readonly network = inject(NetworkService);
   private readonly alerts = inject(AlertService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Lives as long as the app: one alert per offline event, whatever screen is shown.
     this.network.onOffline(() => this.alerts.plain('Network error'));
+    // Also for the app's life: a sign-out in another tab ends this tab's sign-in, on every screen.
+    void import('./sign-in-follower')
+      .then(({ SignInFollower }) => this.injector.get(SignInFollower).start())
+      .catch(() => undefined);
     this.initializeApp();
     void whenIdle()
       .then(() => this.alerts.preload())

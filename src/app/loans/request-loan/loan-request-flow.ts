@@ -5,6 +5,7 @@ import { AuthService } from '../../backend/auth.service';
 import { outcomeUnknown, UnreadableAnswerError } from '../../backend/outcome-unknown';
 import { LoanRecord, LoanRequest } from '../../backend/records';
 import { SignIn, SignInSession } from '../../backend/sign-in-session';
+import { SignOut } from '../../wallet/home/sign-out';
 import { InFlightEntry } from '../../wallet/records/in-flight-entry';
 import { MoneyInFlight } from '../../wallet/records/money-in-flight';
 import { OpenLoanCheck } from '../shared/open-loan';
@@ -51,14 +52,19 @@ export class LoanRequestFlow {
   private readonly router = inject(Router);
   private readonly inFlight = inject(MoneyInFlight);
   private readonly session = inject(SignInSession);
+  private readonly signOut = inject(SignOut);
   private running = false;
   private registered?: { loan: LoanRecord; smsSent: boolean };
 
   async submit(model: LoanRequest, mobile: string): Promise<LoanRequestOutcome> {
-    const signIn = this.session.now();
-    // Another tab may have signed out, or signed someone else in: then nothing is sent.
-    if (this.running || !signIn || signIn.userId !== model._id || !this.session.isLive(signIn)) {
+    if (this.running) {
       return { kind: 'busy' };
+    }
+    const signIn = this.session.now();
+    if (!signIn || signIn.userId !== model._id || !this.session.isLive(signIn)) {
+      // Another tab signed out, or signed someone else in: nothing is sent, and this screen follows.
+      await this.signOut.followEnded();
+      return { kind: 'ended' };
     }
     this.running = true;
     try {

@@ -238,12 +238,15 @@ describe('RequestLoanPage', () => {
     expect(kit.router.navigateByUrl).toHaveBeenCalledTimes(2);
   });
 
-  it('sends nothing once another tab has signed out', async () => {
+  it('sends nothing once another tab has signed out, and goes to the sign-in screen', async () => {
     const page = open();
     localStorage.removeItem(NAVORA_USER);
     await page.requestLoan();
     expect(kit.auth.getLoansByUserId).not.toHaveBeenCalled();
     expect(kit.auth.disburseLoanWithFullData).not.toHaveBeenCalled();
+    expect(kit.notices).toEqual([]);
+    expect(kit.loading.open).toEqual([]);
+    expect(kit.router.lastNavigation).toEqual({ url: '/login', replaceUrl: true, state: undefined });
   });
 
   it('opened without the payout-account screen, shows no figures and sends nothing', async () => {

@@ -4,6 +4,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
 import { UserRecord, Wallet } from '../../backend/records';
+import { SignInSession } from '../../backend/sign-in-session';
+import { NAVORA_USER } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
 import { DebitOptions } from './debit-options';
 import {
@@ -257,12 +259,26 @@ describe('PaymentFlow', () => {
     };
   }
 
-  it('pays nothing for a record that is not the signed-in user\u2019s', async () => {
+  it.each([
+    // whose record the screen pays from, the record another tab stored meanwhile, where the tab goes
+    ['a record that is not the signed-in user\u2019s', 'u-200', null, undefined],
+    // This tab's sign-in is still Ada's here: only the stored record tells that it is over.
+    ['Ada\u2019s record once another tab stored Bola\u2019s', 'u-100', 'u-200', '/login'],
+  ] as const)('pays and writes down nothing for %s', async (_case, payer, storedElsewhere, goesTo) => {
+    const signIn = TestBed.inject(SignInSession).now();
+    if (storedElsewhere) {
+      storeUser(sampleUser({ _id: storedElsewhere, fName: 'Bola' }));
+    }
     const pay = vi.fn();
-    await expect(flow.pay({ ...request(pay), user: sampleUser({ _id: 'u-200' }) })).resolves.toEqual({
+    await expect(flow.pay({ ...request(pay), user: sampleUser({ _id: payer }) })).resolves.toEqual({
       kind: 'ended',
     });
+    expect(signIn?.userId).toBe('u-100');
     expect(pay).not.toHaveBeenCalled();
+    expect(TestBed.inject(MoneyInFlight).entries('u-100')).toEqual([]);
+    expect(TestBed.inject(MoneyInFlight).entries('u-200')).toEqual([]);
+    expect(kit.loading.created).toEqual([]);
+    expect(kit.router.lastNavigation?.url).toBe(goesTo);
   });
 
   it('sends nothing when the funds check refuses', async () => {
@@ -567,6 +583,27 @@ describe('PaymentFlow and the money in flight', () => {
     expect(pay).not.toHaveBeenCalled();
     expect(kit.loading.created).toEqual([]);
     expect(kit.alerts.last).toMatchObject({ title: 'Insufficient Funds' });
+  });
+
+  it('an answer of "Pay again" given after another tab signed out pays nothing, and the screen goes to sign in', async () => {
+    storeUser(sampleUser());
+    const earlier = screen();
+    earlier.pay.mockRejectedValue(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+    await expect(earlier.tap()).resolves.toMatchObject({ kind: 'failed', uncertain: true });
+
+    // While "Pay again?" is open, another tab signs out; then the user answers it.
+    kit.alerts.fire.mockImplementationOnce(async () => {
+      localStorage.removeItem(NAVORA_USER);
+      return { isConfirmed: true, isDismissed: false };
+    });
+    const again = screen();
+    await expect(again.tap()).resolves.toEqual({ kind: 'ended' });
+    expect(kit.alerts.fire).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: 'Payment Not Confirmed', confirmButtonText: 'Pay again' }),
+    );
+    expect(earlier.pay).toHaveBeenCalledTimes(1);
+    expect(again.pay).not.toHaveBeenCalled();
+    expect(kit.router.lastNavigation).toEqual({ url: '/login', replaceUrl: true, state: undefined });
   });
 
   it('a payment left out by a reload is asked about, from any screen, before it is paid again', async () => {

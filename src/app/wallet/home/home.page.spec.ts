@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { sampleUser, storedUser, storeUser } from '../../../testing/fixtures';
+import { sampleUser, storeUser } from '../../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../../testing/test-kit';
-import { UserRecord } from '../../backend/records';
-import { SignInSession } from '../../backend/sign-in-session';
-import { NAVORA_USER } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
-import { LoadingOverlay } from '../../core/overlays/loading-overlay.service';
 import { DashboardPage } from './dashboard/dashboard.page';
 import { HomePage } from './home.page';
 
@@ -90,57 +86,5 @@ describe('HomePage', () => {
     await page.logout();
     await settle();
     expect(kit.router.lastNavigation?.url).toBe('/login');
-  });
-
-  describe('when another tab of the phone changes the stored user', () => {
-    /** What the browser tells this tab when another one writes or removes the stored record. */
-    function storedElsewhere(record: UserRecord | null): void {
-      if (record) {
-        storeUser(record);
-      } else {
-        localStorage.removeItem(NAVORA_USER);
-      }
-      window.dispatchEvent(new StorageEvent('storage', { key: NAVORA_USER }));
-    }
-
-    it.each([
-      ['signs out', null],
-      ['signs another user in', sampleUser({ _id: 'u-200' })],
-    ])(
-      'ends this tab\u2019s sign-in when it %s: overlays and dialogs close, and the sign-in screen opens',
-      async (_case, record) => {
-        storeUser(sampleUser());
-        const signIn = TestBed.inject(SignInSession).begin('u-100');
-        const page = kit.create(HomePage);
-        await TestBed.inject(LoadingOverlay).open('Purchasing Airtime...');
-        const dialog = await kit.modals.create({});
-        await dialog.present();
-
-        storedElsewhere(record);
-        await settle(20);
-        expect(TestBed.inject(SignInSession).isLive(signIn)).toBe(false);
-        expect(kit.loading.open).toEqual([]);
-        expect(kit.modals.open).toEqual([]);
-        expect(kit.alerts.close).toHaveBeenCalled();
-        expect(kit.router.lastNavigation).toEqual({ url: '/login', replaceUrl: true, state: undefined });
-        // It removes nothing: the other tab's sign-in, if any, stays.
-        expect(storedUser()).toEqual(record);
-        page.ngOnDestroy();
-      },
-    );
-
-    it('does nothing when the record is still this user\u2019s, and nothing once the screen has ended', async () => {
-      storeUser(sampleUser());
-      TestBed.inject(SignInSession).begin('u-100');
-      const page = kit.create(HomePage);
-      storedElsewhere(sampleUser({ wallet: null }));
-      await settle(20);
-      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
-
-      page.ngOnDestroy();
-      storedElsewhere(null);
-      await settle(20);
-      expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
-    });
   });
 });

@@ -18,7 +18,6 @@ import { Subscription } from 'rxjs';
 
 import { LocalStore } from '../../backend/local-store';
 import { UserRecord } from '../../backend/records';
-import { NAVORA_USER } from '../../backend/storage-keys';
 import { EventService } from '../../core/event.service';
 import { AlertService } from '../../core/platform/alert.service';
 import { DashboardPage } from './dashboard/dashboard.page';
@@ -51,11 +50,6 @@ export class HomePage implements OnDestroy {
   private readonly alerts = inject(AlertService);
   private readonly signOut = inject(SignOut);
   private readonly imageSubscription: Subscription;
-  private readonly storageChanged = (event: StorageEvent): void => {
-    if (event.key === NAVORA_USER || event.key === null) {
-      void this.signOut.followElsewhere();
-    }
-  };
 
   readonly rootPage: typeof DashboardPage;
   navora_user: MenuUser = { fName: '', sName: '', email: '' };
@@ -94,13 +88,10 @@ export class HomePage implements OnDestroy {
     });
     // A stored picture wins over one published earlier in this run.
     this.imgUrl = this.store.readImage() ?? this.imgUrl;
-    // A sign-out in another tab of the phone ends this tab's sign-in too.
-    window.addEventListener('storage', this.storageChanged);
   }
 
   ngOnDestroy(): void {
     this.imageSubscription.unsubscribe();
-    window.removeEventListener('storage', this.storageChanged);
   }
 
   closeMenu(): void {

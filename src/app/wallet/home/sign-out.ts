@@ -14,9 +14,9 @@ import { MoneyInFlight } from '../records/money-in-flight';
 
 /**
  * Ends the sign-in: from the side menu of this tab, or because another tab of the phone signed out
- * (or signed someone else in). Every tab then stops where it is: its overlays and dialogs close, and
- * it shows the sign-in screen. Requests still out stay written down for their owner's next sign-in;
- * from now on their answers store, show and open nothing.
+ * (or signed someone else in). Every tab then stops where it is, whatever screen it shows: its
+ * overlays, dialogs, modals and menu close, and it shows the sign-in screen. Requests still out stay
+ * written down for their owner's next sign-in; from now on their answers store, show and open nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class SignOut {
@@ -53,9 +53,25 @@ export class SignOut {
    */
   async followElsewhere(): Promise<void> {
     const signIn = this.session.now();
-    if (!signIn || this.store.readUser()?._id === signIn.userId) {
-      return;
+    if (signIn && !this.session.isLive(signIn)) {
+      await this.endHere();
     }
+  }
+
+  /**
+   * A tap on a money screen found that no sign-in of its user is in force any more (another tab signed
+   * out, or signed someone else in): this tab follows, if it has not yet, so that the tap is answered
+   * by the sign-in screen rather than by nothing.
+   */
+  async followEnded(): Promise<void> {
+    const signIn = this.session.now();
+    if (!signIn || !this.session.isLive(signIn)) {
+      await this.endHere();
+    }
+  }
+
+  /** This tab's sign-in ends where it stands: its overlays, dialogs and menu close. */
+  private async endHere(): Promise<void> {
     this.session.end();
     await Promise.all([this.loading.closeAll(), this.closeDialogs()]);
     await this.leave();

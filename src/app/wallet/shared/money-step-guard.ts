@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 
 import { SignIn, SignInSession } from '../../backend/sign-in-session';
+import { SignOut } from '../home/sign-out';
 import { InFlightEntry } from '../records/in-flight-entry';
 import { LOCKED } from '../records/run-locks';
 import { WalletWriter } from '../records/wallet-writer';
@@ -23,8 +24,8 @@ export interface AskPayAgain {
 /**
  * How every money road opens (a payment, a top-up, a repayment): one tap at a time per screen, only
  * for the sign-in in force and the user whose record is stored (another tab may have signed out or
- * signed someone else in), and with the user's wallet lock taken only if it is free, "Please wait"
- * when it is not. The lock is held only while the road's requests and writes run, never through a
+ * signed someone else in: the screen then goes to the sign-in screen), and with the user's wallet lock
+ * taken only if it is free, "Please wait" when it is not. The lock is held only while the road's requests and writes run, never through a
  * dialog: a road asks and tells outside it. Each flow makes its own, in its injection context, so
  * that each screen has one.
  */
@@ -32,6 +33,7 @@ export class MoneyStepGuard {
   private readonly session = inject(SignInSession);
   private readonly writer = inject(WalletWriter);
   private readonly prompts = inject(InFlightPrompts);
+  private readonly signOut = inject(SignOut);
   private running = false;
 
   /** Whether a tap of this screen is still under way. */
@@ -48,7 +50,7 @@ export class MoneyStepGuard {
     }
     const signIn = this.session.now();
     if (!signIn || signIn.userId !== userId || !this.session.isLive(signIn)) {
-      return ENDED;
+      return this.ended();
     }
     this.running = true;
     try {
@@ -86,8 +88,17 @@ export class MoneyStepGuard {
         return BUSY;
       }
       if (!this.session.isLive(signIn)) {
-        return ENDED;
+        return this.ended();
       }
     }
+  }
+
+  /**
+   * A tap refused because its sign-in is over is never left without a word: a screen still showing
+   * goes to the sign-in screen, as a sign-out in another tab sends every screen there.
+   */
+  private async ended(): Promise<Ended> {
+    await this.signOut.followEnded();
+    return ENDED;
   }
 }
