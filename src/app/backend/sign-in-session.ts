@@ -1,6 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 
 import { LocalStore } from './local-store';
+import { UserRecord } from './records';
+
+/** A user record as JSON text, as local storage holds it; none when there is none or it is damaged. */
+function readRecord(text: string | null): UserRecord | null {
+  try {
+    const record: unknown = text === null ? null : JSON.parse(text);
+    return typeof record === 'object' && record !== null ? (record as UserRecord) : null;
+  } catch {
+    return null;
+  }
+}
 
 /** One sign-in of one user. Every request that moves money belongs to the sign-in that sent it. */
 export interface SignIn {
@@ -32,9 +43,18 @@ export class SignInSession {
   /** The sign-in in force; after a reload, that of the user whose record is stored. */
   now(): SignIn | null {
     if (this.current === undefined) {
-      const stored = this.store.readUser();
-      this.current =
-        stored && typeof stored._id === 'string' ? { userId: stored._id, id: ++this.count } : null;
+      this.current = this.signInOf(this.store.readUser());
+    }
+    return this.current;
+  }
+
+  /**
+   * The sign-in in force, told that another tab has just changed the stored record from `before` (its
+   * text then): a run that had not looked at its sign-in yet takes that record's, the one it began with.
+   */
+  nowBefore(before: string | null): SignIn | null {
+    if (this.current === undefined) {
+      this.current = this.signInOf(readRecord(before));
     }
     return this.current;
   }
@@ -42,5 +62,9 @@ export class SignInSession {
   /** Whether this sign-in is still the one in force, and its user's record the one stored. */
   isLive(signIn: SignIn): boolean {
     return this.now() === signIn && this.store.readUser()?._id === signIn.userId;
+  }
+
+  private signInOf(record: UserRecord | null): SignIn | null {
+    return record && typeof record._id === 'string' ? { userId: record._id, id: ++this.count } : null;
   }
 }

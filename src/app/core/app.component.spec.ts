@@ -1,8 +1,11 @@
+import { TestBed } from '@angular/core/testing';
+
 import { sampleUser, storeUser } from '../../testing/fixtures';
 import { setUpTestKit, settle, TestKit } from '../../testing/test-kit';
+import { SignInSession } from '../backend/sign-in-session';
 import { NAVORA_USER } from '../backend/storage-keys';
+import { SignOut } from '../wallet/home/sign-out';
 import { AppComponent } from './app.component';
-import { SignInFollower } from './sign-in-follower';
 
 describe('AppComponent start-up', () => {
   let kit: TestKit;
@@ -39,15 +42,33 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() => expect(kit.alerts.preload).toHaveBeenCalledTimes(1));
   });
 
-  it('follows a sign-out in another tab for the whole run, with no screen of its own', async () => {
-    storeUser(sampleUser());
-    const started = vi.spyOn(SignInFollower.prototype, 'start');
+  it.each([
+    ['after a screen looked at the sign-in', true],
+    ['before any screen looked at it', false],
+  ])(
+    'follows a sign-out in another tab for the whole run, with no screen of its own, %s',
+    async (_case, looked) => {
+      storeUser(sampleUser());
+      if (looked) {
+        TestBed.inject(SignInSession).now();
+      }
+      kit.create(AppComponent);
+      const before = localStorage.getItem(NAVORA_USER);
+      localStorage.removeItem(NAVORA_USER);
+      window.dispatchEvent(new StorageEvent('storage', { key: NAVORA_USER, oldValue: before }));
+      await vi.waitFor(() => expect(kit.router.lastNavigation?.url).toBe('/login'));
+      expect(TestBed.inject(SignInSession).now()).toBeNull();
+    },
+  );
+
+  it('leaves a tab with no sign-in where it is when another tab signs someone in', async () => {
+    const followed = vi.spyOn(SignOut.prototype, 'followElsewhere');
     kit.create(AppComponent);
-    // Its code arrives just after the start, and follows the sign-in stored then.
-    await vi.waitFor(() => expect(started).toHaveBeenCalledOnce());
-    localStorage.removeItem(NAVORA_USER);
-    window.dispatchEvent(new StorageEvent('storage', { key: NAVORA_USER }));
-    await vi.waitFor(() => expect(kit.router.lastNavigation?.url).toBe('/login'));
-    started.mockRestore();
+    storeUser(sampleUser());
+    window.dispatchEvent(new StorageEvent('storage', { key: NAVORA_USER, oldValue: null }));
+    await vi.waitFor(() => expect(followed).toHaveBeenCalledWith(null));
+    await settle();
+    expect(kit.router.navigateByUrl).not.toHaveBeenCalled();
+    followed.mockRestore();
   });
 });

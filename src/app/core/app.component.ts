@@ -1,7 +1,8 @@
-import { Component, Injector, inject } from '@angular/core';
+import { Component, DestroyRef, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 import { AlertService } from './platform/alert.service';
+import { NAVORA_USER } from '../backend/storage-keys';
 import { whenIdle } from './when-idle';
 import { NetworkService } from './platform/network.service';
 import { SplashScreenService } from './platform/splash-screen.service';
@@ -23,14 +24,28 @@ export class AppComponent {
   constructor() {
     // Lives as long as the app: one alert per offline event, whatever screen is shown.
     this.network.onOffline(() => this.alerts.plain('Network error'));
-    // Also for the app's life: a sign-out in another tab ends this tab's sign-in, on every screen.
-    void import('./sign-in-follower')
-      .then(({ SignInFollower }) => this.injector.get(SignInFollower).start())
-      .catch(() => undefined);
+    // Also for the app's life, whatever screen is shown, even one opened straight from its address:
+    // a sign-out in another tab, or another user signed in there, ends this tab's sign-in.
+    const storageChanged = (event: StorageEvent): void => {
+      if (event.key === NAVORA_USER || event.key === null) {
+        void this.followSignInElsewhere(event.oldValue);
+      }
+    };
+    window.addEventListener('storage', storageChanged);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('storage', storageChanged));
     this.initializeApp();
     void whenIdle()
       .then(() => this.alerts.preload())
       .catch(() => undefined);
+  }
+
+  private async followSignInElsewhere(before: string | null): Promise<void> {
+    try {
+      const { SignOut } = await import('../wallet/home/home.module');
+      await this.injector.get(SignOut).followElsewhere(before);
+    } catch {
+      // The code could not be fetched: each money tap here still finds its sign-in over.
+    }
   }
 
   initializeApp(): void {

@@ -39,3 +39,7 @@ import { HomePage } from './home.page';
   ],
 })
 export class HomePageModule {}
+
+// The app's root reaches the sign-out through this module, which every sign-in opens anyway: code of
+// its own at the root would cost the first screen more than it weighs.
+export { SignOut } from './sign-out';

@@ -48,11 +48,12 @@ export class SignOut {
   }
 
   /**
-   * The stored record changed in another tab: when it is no longer this tab's user's, this tab's
-   * sign-in ends too, and nothing it still has running pays, stores or opens anything.
+   * The stored record changed in another tab, from `before` (its text then): when it is no longer
+   * this tab's user's, this tab's sign-in ends too, and nothing it still has running pays, stores or
+   * opens anything.
    */
-  async followElsewhere(): Promise<void> {
-    const signIn = this.session.now();
+  async followElsewhere(before: string | null): Promise<void> {
+    const signIn = this.session.nowBefore(before);
     if (signIn && !this.session.isLive(signIn)) {
       await this.endHere();
     }
