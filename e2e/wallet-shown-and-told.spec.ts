@@ -136,6 +136,49 @@ test.describe('a sign-out in one tab', () => {
     expect(await countsOf(sandbox)).toEqual({ pay: 1, charge: 0, fund: 0, update: 1 });
   });
 
+  for (const [screen, open, shows] of [
+    [
+      'the funding screen',
+      async (tab: Page) => {
+        await tab.goto('/fund-wallet');
+        await expect(tab.locator('app-fund-wallet').getByText('**** **** **** 0001')).toBeVisible();
+      },
+      '**** **** **** 0001',
+    ],
+    [
+      'the airtime confirmation',
+      async (tab: Page) => {
+        await tab.goto('/airtime');
+        await airtimeFormToConfirmation(tab, ada.national, '150');
+        await expect(tab.getByRole('button', { name: 'BUY' })).toBeVisible();
+      },
+      'BUY',
+    ],
+  ] as const) {
+    test(`reaches a tab opened straight on ${screen}, with no dashboard behind it`, async ({
+      page,
+      sandbox,
+    }) => {
+      const start = await startingMoney(sandbox, ada);
+      await signInFresh(page, ada);
+      const second = await page.context().newPage();
+      await open(second);
+
+      await page.bringToFront();
+      await signOut(page);
+      await expect(second.locator('app-login')).toBeVisible({ timeout: 2000 });
+      expect(new URL(second.url()).pathname).toBe('/login');
+      // Nothing of the signed-out user stays up: neither the screen, nor its card or purchase.
+      await expect(second.locator('app-fund-wallet, app-confirm-airtime, app-airtime')).toHaveCount(0);
+      await expect(second.getByText(shows)).toHaveCount(0);
+      await expect(second.getByText(/N25,000/)).toHaveCount(0);
+      await second.waitForTimeout(2000);
+      expect(new URL(second.url()).pathname).toBe('/login');
+      await expectBackend(sandbox, ada, start, []);
+      expect(await countsOf(sandbox)).toEqual({ pay: 0, charge: 0, fund: 0, update: 0 });
+    });
+  }
+
   test('leaves no confirmation open in the other tab to buy from', async ({ page, sandbox }) => {
     const start = await startingMoney(sandbox, ada);
     await signInFresh(page, ada);

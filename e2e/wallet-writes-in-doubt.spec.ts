@@ -11,6 +11,7 @@ import { dialogs, expect, seed, test, type SandboxClient } from './fixtures';
 import {
   AIRTIME_150,
   PATHS,
+  RECORDED_LATE,
   SENT_AT,
   TOP_UP_1000,
   airtimeFormToConfirmation,
@@ -320,6 +321,55 @@ test.describe('a wallet figure that another device happened to make', () => {
     await expectBackend(sandbox, ada, start, [AIRTIME_150, TOP_UP_1000, AIRTIME_850]);
     expect(await countsOf(sandbox)).toEqual({ pay: 2, charge: 1, fund: 1, update: 2 });
   });
+});
+
+test.describe('another device\u2019s purchase just like this phone\u2019s, made before this phone\u2019s step', () => {
+  /** A number of no seeded user's, for airtime the provider pays and whose answer is lost. */
+  const EARLIER_NUMBER = '08031111111';
+
+  for (const [left, unknownLeft] of [
+    ['an earlier purchase left with no clear answer', true],
+    ['nothing left from before', false],
+  ] as const) {
+    test(`is not taken for the update this phone lost, with ${left}`, async ({ page, browser, sandbox }) => {
+      test.setTimeout(120_000);
+      const plainAlerts = dialogs(page);
+      const start = await startingMoney(sandbox, ada);
+      await signInFresh(page, ada);
+      if (unknownLeft) {
+        // The provider pays N100 and its answer is lost; the user does not pay it again.
+        await sandbox.fault('POST', PATHS.pay, 'lost', { times: 1 });
+        await confirmAirtime(page, EARLIER_NUMBER, '100');
+        await tapBuy(page);
+        await expect
+          .poll(() => plainAlerts.map((alert) => alert.message))
+          .toEqual([expect.stringMatching(/^Unable to purchase airtime \n\{"status":0,/)]);
+        plainAlerts.length = 0;
+        await backToDashboard(page);
+      }
+
+      await onAnotherDevice(browser, async (other) => {
+        await buyAirtime(other, ada.national, '150');
+      });
+      // The same purchase here; its update is answered 504 and never stored.
+      await airtimeUpdateInDoubt(page, sandbox, plainAlerts, 'not stored');
+
+      await signOutAndIn(page, ada);
+      await expect(page.getByText(RECORDED_LATE)).toBeVisible({ timeout: 15_000 });
+      if (unknownLeft) {
+        await closeAlert(page, 'Payment Not Confirmed', `N100 to ${EARLIER_NUMBER}`);
+      }
+      await expect(balanceLine(page)).toHaveText('N24,700.00');
+      await expectNoOverlay(page);
+      await expectBackend(sandbox, ada, start, [AIRTIME_150, AIRTIME_150]);
+      expect(await countsOf(sandbox)).toEqual({
+        pay: unknownLeft ? 3 : 2,
+        charge: 0,
+        fund: 0,
+        update: 3,
+      });
+    });
+  }
 });
 
 test('a sign-in whose history read hangs goes on before its overlay closes, and the write is decided after it', async ({

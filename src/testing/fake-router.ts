@@ -8,7 +8,7 @@ interface FakeNavigation {
 /** Records navigations; `arriveWith` sets the state the next screen reads while it is created. */
 export class FakeRouter {
   readonly currentNavigation = signal<FakeNavigation | null>(null);
-  readonly navigateByUrl = vi.fn(async () => true);
+  readonly navigateByUrl = vi.fn<(url: string, extras?: object) => Promise<boolean>>(async () => true);
   readonly navigate = vi.fn(async () => true);
 
   arriveWith(state: Record<string, unknown>): void {
@@ -33,4 +33,13 @@ export class FakeRouter {
     }
     return undefined;
   }
+}
+
+/** Ionic's navigation by direction, over the fake router: each one is recorded there by its address. */
+export class FakeNavController {
+  constructor(private readonly router: FakeRouter) {}
+
+  readonly navigateRoot = vi.fn((url: string, options: { replaceUrl?: boolean } = {}) =>
+    this.router.navigateByUrl(url, options),
+  );
 }

@@ -6,6 +6,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
@@ -30,7 +31,7 @@ import {
   FakeSplashScreen,
   FakeStatusBar,
 } from './fake-platform';
-import { FakeRouter } from './fake-router';
+import { FakeNavController, FakeRouter } from './fake-router';
 
 export const TEST_SETTINGS: AppSettings = {
   backendUrl: 'http://backend.test:1224',
@@ -56,6 +57,7 @@ export class TestKit {
   readonly photos = new FakePhotoPicker();
   readonly paystack = new FakePaystackPlugin();
   readonly router = new FakeRouter();
+  readonly nav = new FakeNavController(this.router);
   readonly platform = new FakeIonicPlatform();
   readonly statusBar = new FakeStatusBar();
   readonly splashScreen = new FakeSplashScreen();
@@ -81,6 +83,7 @@ export class TestKit {
       { provide: PhotoPickerService, useValue: this.photos },
       { provide: PaystackPlugin, useValue: this.paystack },
       { provide: Router, useValue: this.router },
+      { provide: NavController, useValue: this.nav },
       { provide: Platform, useValue: this.platform },
       { provide: StatusBarService, useValue: this.statusBar },
       { provide: SplashScreenService, useValue: this.splashScreen },

@@ -43,6 +43,8 @@ describe('SignOut, following another tab', () => {
     expect(kit.alerts.close).toHaveBeenCalled();
     expect(kit.menu.close).toHaveBeenCalled();
     expect(kit.router.lastNavigation).toEqual({ url: '/login', replaceUrl: true, state: undefined });
+    // As the only screen: none of the user's stays behind it.
+    expect(kit.nav.navigateRoot).toHaveBeenLastCalledWith('/login', { replaceUrl: true });
   }
 
   it.each([

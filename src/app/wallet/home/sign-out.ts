@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { CredentialStore } from '../../backend/credential-store';
 import { LocalStore } from '../../backend/local-store';
@@ -20,7 +20,7 @@ import { MoneyInFlight } from '../records/money-in-flight';
  */
 @Injectable({ providedIn: 'root' })
 export class SignOut {
-  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
   private readonly menus = inject(MenuController);
   private readonly modals = inject(ModalController);
   private readonly events = inject(EventService);
@@ -92,6 +92,7 @@ export class SignOut {
     // The next user of the phone must not see this user's picture or balance.
     this.events.image$.next('');
     this.events.balance$.next(0);
-    await this.router.navigateByUrl('/login', { replaceUrl: true });
+    // The sign-in screen becomes the only one: no screen of this user's stays behind it to go back to.
+    await this.nav.navigateRoot('/login', { replaceUrl: true });
   }
 }
