@@ -71,7 +71,7 @@ export class SignOut {
     }
   }
 
-  /** This tab's sign-in ends where it stands: its overlays, dialogs and menu close. */
+  /** This tab's sign-in ends where it stands: its overlays, dialogs, modals and menu close. */
   private async endHere(): Promise<void> {
     this.session.end();
     await Promise.all([this.loading.closeAll(), this.closeDialogs()]);
