@@ -3,6 +3,18 @@ import { Injectable } from '@angular/core';
 import { UserRecord } from './records';
 import { IMG, INTRO_COMPLETE, LocalKey, NAVORA_USER, SIGNED_IN_DATE } from './storage-keys';
 
+/** An entry's text as the app wrote it; none for no text, or text that is not JSON. */
+function parseEntry<T>(text: string | null): T | null {
+  if (text === null) {
+    return null;
+  }
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The app's local entries, each JSON text written by the app itself. A missing key, or text that
  * is not JSON, reads as none, so a damaged entry never takes a screen down.
@@ -10,15 +22,7 @@ import { IMG, INTRO_COMPLETE, LocalKey, NAVORA_USER, SIGNED_IN_DATE } from './st
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   read<T>(key: LocalKey): T | null {
-    const text = localStorage.getItem(key);
-    if (text === null) {
-      return null;
-    }
-    try {
-      return JSON.parse(text) as T;
-    } catch {
-      return null;
-    }
+    return parseEntry<T>(localStorage.getItem(key));
   }
 
   write(key: LocalKey, value: unknown): void {
@@ -31,6 +35,11 @@ export class LocalStore {
 
   readUser(): UserRecord | null {
     return this.read<UserRecord>(NAVORA_USER);
+  }
+
+  /** The user record in the text another tab's change left behind (a storage event's old value). */
+  userFrom(text: string | null): UserRecord | null {
+    return parseEntry<UserRecord>(text);
   }
 
   writeUser(user: UserRecord): void {

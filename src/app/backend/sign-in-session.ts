@@ -3,16 +3,6 @@ import { Injectable, inject } from '@angular/core';
 import { LocalStore } from './local-store';
 import { UserRecord } from './records';
 
-/** A user record as JSON text, as local storage holds it; none when there is none or it is damaged. */
-function readRecord(text: string | null): UserRecord | null {
-  try {
-    const record: unknown = text === null ? null : JSON.parse(text);
-    return typeof record === 'object' && record !== null ? (record as UserRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** One sign-in of one user. Every request that moves money belongs to the sign-in that sent it. */
 export interface SignIn {
   readonly userId: string;
@@ -54,9 +44,18 @@ export class SignInSession {
    */
   nowBefore(before: string | null): SignIn | null {
     if (this.current === undefined) {
-      this.current = this.signInOf(readRecord(before));
+      this.current = this.signInOf(this.store.userFrom(before));
     }
     return this.current;
+  }
+
+  /**
+   * The sign-in a tap on a screen of `userId` acts for: the one in force, when it is that user's and
+   * that user's record is the one stored (another tab may have signed out or signed someone else in).
+   */
+  liveFor(userId: string | undefined): SignIn | null {
+    const signIn = this.now();
+    return signIn && signIn.userId === userId && this.isLive(signIn) ? signIn : null;
   }
 
   /** Whether this sign-in is still the one in force, and its user's record the one stored. */

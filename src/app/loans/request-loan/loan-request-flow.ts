@@ -60,8 +60,8 @@ export class LoanRequestFlow {
     if (this.running) {
       return { kind: 'busy' };
     }
-    const signIn = this.session.now();
-    if (!signIn || signIn.userId !== model._id || !this.session.isLive(signIn)) {
+    const signIn = this.session.liveFor(model._id);
+    if (!signIn) {
       // Another tab signed out, or signed someone else in: nothing is sent, and this screen follows.
       await this.signOut.followEnded();
       return { kind: 'ended' };

@@ -48,8 +48,8 @@ export class MoneyStepGuard {
       this.prompts.stillOut();
       return BUSY;
     }
-    const signIn = this.session.now();
-    if (!signIn || signIn.userId !== userId || !this.session.isLive(signIn)) {
+    const signIn = this.session.liveFor(userId);
+    if (!signIn) {
       return this.ended();
     }
     this.running = true;
